@@ -1,0 +1,269 @@
+import { reactive } from 'vue';
+import { clonePlain } from './clone';
+import { EventBus } from './events';
+import type {
+  OpenFrameOptions,
+  OpenWinOptions,
+  Orientation,
+  PageParam,
+  Rect,
+  StatusBarStyle,
+} from './types';
+
+/** One page of a window's or frame's history. */
+export interface PageEntry {
+  url: string;
+  pageParam: PageParam;
+}
+
+export interface FrameState {
+  id: number;
+  name: string;
+  url: string;
+  pageParam: PageParam;
+  rect: Rect;
+  hidden: boolean;
+  z: number;
+  /** Bumped to load the page again from scratch. */
+  loadId: number;
+  history: PageEntry[];
+  bgColor?: string;
+  bounces: boolean;
+  scrollBars: boolean;
+}
+
+export interface WindowState {
+  id: number;
+  name: string;
+  url: string;
+  pageParam: PageParam;
+  loadId: number;
+  frames: FrameState[];
+  history: PageEntry[];
+  animation: 'push' | 'none';
+  orientation: Orientation;
+  bgColor?: string;
+  bounces: boolean;
+}
+
+export interface EngineState {
+  windows: WindowState[];
+  quit: boolean;
+  statusBar: StatusBarStyle;
+  viewport: { width: number; height: number };
+}
+
+export const ROOT_WINDOW = 'root';
+
+interface BackHandler {
+  pageId: number;
+  handler: () => void;
+}
+
+/** Windows, frames, events, the back key: what the phone engine gives every page. */
+export class Engine {
+  readonly state: EngineState;
+  readonly bus: EventBus;
+  /** What listeners and back-key handlers threw; kept for diagnosis instead of crashing the app. */
+  readonly errors: unknown[] = [];
+  private nextId = 1;
+  private nextZ = 1;
+  private backHandlers = new Map<number, BackHandler[]>();
+
+  constructor(rootPage = 'index', viewport = { width: 375, height: 667 }) {
+    this.bus = new EventBus((e) => this.reportError(e));
+    this.state = reactive({
+      windows: [this.newWindow({ name: ROOT_WINDOW, url: rootPage, animation: 'none' })],
+      quit: false,
+      statusBar: 'dark',
+      viewport: { ...viewport },
+    }) as EngineState;
+  }
+
+  /** Keeps what a page's callback threw, so one faulty page cannot stop the app. */
+  reportError(error: unknown): void {
+    this.errors.push(error);
+  }
+
+  newPageId(): number {
+    return this.nextId++;
+  }
+
+  private newWindow(options: OpenWinOptions): WindowState {
+    return {
+      id: this.nextId++,
+      name: options.name,
+      url: options.url ?? options.name,
+      pageParam: clonePlain(options.pageParam ?? {}),
+      loadId: 0,
+      frames: [],
+      history: [],
+      animation: options.animation ?? 'push',
+      orientation: 'portrait',
+      bgColor: options.bgColor,
+      bounces: options.bounces ?? false,
+    };
+  }
+
+  findWindow(name: string): WindowState | undefined {
+    return this.state.windows.find((w) => w.name === name);
+  }
+
+  topWindow(): WindowState {
+    return this.state.windows[this.state.windows.length - 1];
+  }
+
+  openWin(options: OpenWinOptions): void {
+    if (this.state.quit) return;
+    const windows = this.state.windows;
+    const index = windows.findIndex((w) => w.name === options.name);
+    if (index < 0) {
+      windows.push(this.newWindow(options));
+      return;
+    }
+    const win = windows[index];
+    if (options.reload) {
+      win.url = options.url ?? win.url;
+      win.pageParam = clonePlain(options.pageParam ?? {});
+      win.history = [];
+      win.loadId++;
+    }
+    if (index !== windows.length - 1 && win.name !== ROOT_WINDOW) {
+      windows.splice(index, 1);
+      windows.push(win);
+    }
+  }
+
+  /** The root window stays: it is closed only by quitting. */
+  closeWin(name: string): void {
+    if (name === ROOT_WINDOW) return;
+    const index = this.state.windows.findIndex((w) => w.name === name);
+    if (index >= 0) this.state.windows.splice(index, 1);
+  }
+
+  closeToWin(name: string): void {
+    const index = this.state.windows.findIndex((w) => w.name === name);
+    if (index >= 0) this.state.windows.splice(index + 1);
+  }
+
+  findFrame(winName: string, frameName: string): FrameState | undefined {
+    return this.findWindow(winName)?.frames.find((f) => f.name === frameName);
+  }
+
+  openFrame(winName: string, options: OpenFrameOptions): void {
+    const win = this.findWindow(options.winName ?? winName);
+    if (!win || this.state.quit) return;
+    const existing = win.frames.find((f) => f.name === options.name);
+    if (existing) {
+      if (options.reload) {
+        existing.url = options.url ?? existing.url;
+        existing.pageParam = clonePlain(options.pageParam ?? {});
+        existing.rect = { ...(options.rect ?? existing.rect) };
+        existing.history = [];
+        existing.loadId++;
+      }
+      existing.hidden = false;
+      existing.z = this.nextZ++;
+      return;
+    }
+    win.frames.push({
+      id: this.nextId++,
+      name: options.name,
+      url: options.url ?? options.name,
+      pageParam: clonePlain(options.pageParam ?? {}),
+      rect: { ...(options.rect ?? {}) },
+      hidden: false,
+      z: this.nextZ++,
+      loadId: 0,
+      history: [],
+      bgColor: options.bgColor,
+      bounces: options.bounces ?? false,
+      scrollBars: options.vScrollBarEnabled ?? true,
+    });
+  }
+
+  closeFrame(winName: string, frameName: string): void {
+    const win = this.findWindow(winName);
+    if (win) win.frames = win.frames.filter((f) => f.name !== frameName);
+  }
+
+  setFrameHidden(winName: string, frameName: string, hidden: boolean): void {
+    const frame = this.findFrame(winName, frameName);
+    if (frame) frame.hidden = hidden;
+  }
+
+  bringFrameToFront(winName: string, frameName: string): void {
+    const frame = this.findFrame(winName, frameName);
+    if (frame) frame.z = this.nextZ++;
+  }
+
+  /** Loads another page in a window or frame, remembering the current one. */
+  navigate(target: WindowState | FrameState, url: string, pageParam: PageParam = {}): void {
+    target.history.push({ url: target.url, pageParam: target.pageParam });
+    target.url = url;
+    target.pageParam = clonePlain(pageParam);
+    target.loadId++;
+  }
+
+  historyBack(target: WindowState | FrameState): boolean {
+    const previous = target.history.pop();
+    if (!previous) return false;
+    target.url = previous.url;
+    target.pageParam = previous.pageParam;
+    target.loadId++;
+    return true;
+  }
+
+  addBackHandler(winId: number, pageId: number, handler: () => void): void {
+    const list = this.backHandlers.get(winId) ?? [];
+    list.push({ pageId, handler });
+    this.backHandlers.set(winId, list);
+  }
+
+  /** Ends what a page registered: its listeners and its back-key handlers. */
+  endPage(pageId: number): void {
+    this.bus.endPage(pageId);
+    for (const [winId, list] of this.backHandlers) {
+      const kept = list.filter((h) => h.pageId !== pageId);
+      if (kept.length) this.backHandlers.set(winId, kept);
+      else this.backHandlers.delete(winId);
+    }
+  }
+
+  /** The back key goes to the top window: its latest handler, or else it closes. */
+  pressBack(): void {
+    if (this.state.quit) return;
+    const win = this.topWindow();
+    const handlers = this.backHandlers.get(win.id);
+    const latest = handlers?.[handlers.length - 1];
+    if (latest) {
+      try {
+        latest.handler();
+      } catch (error) {
+        this.reportError(error);
+      }
+      return;
+    }
+    this.closeWin(win.name);
+  }
+
+  setOrientation(winName: string, orientation: Orientation): void {
+    const win = this.findWindow(winName);
+    if (win) win.orientation = orientation;
+  }
+
+  setStatusBarStyle(style: StatusBarStyle): void {
+    this.state.statusBar = style;
+  }
+
+  quit(): void {
+    this.state.quit = true;
+    this.state.windows.splice(0);
+    this.backHandlers.clear();
+  }
+
+  setViewport(width: number, height: number): void {
+    this.state.viewport.width = width;
+    this.state.viewport.height = height;
+  }
+}

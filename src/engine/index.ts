@@ -1,0 +1,56 @@
+/** The app engine: windows, frames, events, page context, back key, orientation. */
+import { createApp, watch } from 'vue';
+import { Engine } from './engine';
+import EngineRoot from './EngineRoot.vue';
+import { installBackKey } from './backKey';
+import type { PageLoader } from './pages';
+
+export { Engine, ROOT_WINDOW } from './engine';
+export type { EngineState, FrameState, WindowState, PageEntry } from './engine';
+export { usePage, PAGE_CONTEXT, createPageContext, windowSize } from './context';
+export { clonePlain } from './clone';
+export { EventBus } from './events';
+export type { PageLoader } from './pages';
+export * from './types';
+
+export interface StartOptions {
+  pages: Record<string, PageLoader>;
+  rootPage?: string;
+  mountPoint: Element | string;
+}
+
+/** Starts the engine in this browser tab: the root window runs `rootPage`. */
+export function startEngine(options: StartOptions): Engine {
+  const engine = new Engine(options.rootPage ?? 'index', { width: window.innerWidth, height: window.innerHeight });
+  window.addEventListener('resize', () => engine.setViewport(window.innerWidth, window.innerHeight));
+  installBackKey(engine);
+
+  const themeColor = document.querySelector('meta[name="theme-color"]');
+  watch(
+    () => engine.state.statusBar,
+    (style) => {
+      // Light text sits on a dark bar.
+      themeColor?.setAttribute('content', style === 'light' ? '#1989fa' : '#ffffff');
+    },
+    { immediate: true },
+  );
+  watch(
+    () => engine.state.quit,
+    (quit) => {
+      if (quit) window.close(); // only honoured for windows a script opened; the quit screen stays otherwise
+    },
+  );
+  watch(
+    () => engine.state.windows.map((w) => w.orientation),
+    (list) => lockOrientation(list[list.length - 1] ?? 'portrait'),
+  );
+
+  createApp(EngineRoot, { engine, pages: options.pages }).mount(options.mountPoint);
+  return engine;
+}
+
+function lockOrientation(orientation: 'portrait' | 'landscape'): void {
+  const so = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  // Most browsers refuse outside full screen; the window is then turned by the engine instead.
+  so?.lock?.(orientation).catch(() => undefined);
+}

@@ -1,0 +1,92 @@
+/** Page parameters: plain data, cloned whenever it crosses from one page to another. */
+export type PageParam = Record<string, unknown>;
+
+/** A rectangle inside a window; `w`/`h` of 'auto' fill the rest of the window. */
+export interface Rect {
+  x?: number;
+  y?: number;
+  w?: number | 'auto';
+  h?: number | 'auto';
+}
+
+export interface OpenWinOptions {
+  name: string;
+  /** Page name as in pages.ts; defaults to the window name. */
+  url?: string;
+  pageParam?: PageParam;
+  /** Reload the page when a window of that name is already open. */
+  reload?: boolean;
+  bounces?: boolean;
+  /** Slide in from the right (default) or appear at once. */
+  animation?: 'push' | 'none';
+  bgColor?: string;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  url?: string;
+  rect?: Rect;
+  pageParam?: PageParam;
+  reload?: boolean;
+  bounces?: boolean;
+  bgColor?: string;
+  vScrollBarEnabled?: boolean;
+  hScrollBarEnabled?: boolean;
+  scaleEnabled?: boolean;
+  progress?: boolean;
+  allowEdit?: boolean;
+  softInputMode?: 'auto' | 'resize' | 'pan';
+  /** Window that holds the frame; defaults to the calling page's window. */
+  winName?: string;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+export type StatusBarStyle = 'light' | 'dark';
+
+export type EventCallback = (payload: unknown) => void;
+
+/** Everything a page (a window's page or a frame) can ask of the engine. */
+export interface PageContext {
+  /** Name of the window that holds the page. */
+  readonly winName: string;
+  /** Name of the frame, or null for a window's own page. */
+  readonly frameName: string | null;
+  /** This page's own copy of its page parameters. */
+  readonly pageParam: PageParam;
+  /** Width and height of the holding window, in CSS pixels. */
+  readonly winWidth: number;
+  readonly winHeight: number;
+
+  /** Runs `cb` once the page is ready (at once when it already is). */
+  ready(cb: () => void): void;
+
+  openWin(options: OpenWinOptions): void;
+  /** Closes the named window, or this page's window. */
+  closeWin(name?: string): void;
+  /** Closes every window above the named one. */
+  closeToWin(name: string): void;
+
+  openFrame(options: OpenFrameOptions): void;
+  /** Closes the named frame of this page's window, or this frame. */
+  closeFrame(name?: string): void;
+  setFrameHidden(name: string, hidden: boolean): void;
+  bringFrameToFront(name: string): void;
+  frameExists(name: string): boolean;
+
+  /** Sends an app-wide event; every listening page gets its own copy of the payload. */
+  sendEvent(name: string, payload?: unknown): void;
+  /** Listens for an app-wide event until the page ends; returns a function that stops it. */
+  on(name: string, cb: EventCallback): () => void;
+
+  /** Handles the back key while this page's window is on top, in place of closing it. */
+  onBackKey(handler: () => void): void;
+
+  /** Loads another page in this page's window (or frame), remembered in its page history. */
+  navigate(url: string, pageParam?: PageParam): void;
+  /** Steps back in the page history; false when there is no earlier page. */
+  historyBack(): boolean;
+
+  setStatusBarStyle(style: StatusBarStyle): void;
+  setOrientation(orientation: Orientation): void;
+  quit(): void;
+}

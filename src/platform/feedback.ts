@@ -1,0 +1,98 @@
+/**
+ * Toasts, alerts, confirmations and the non-modal progress indicator. Texts are always set as
+ * plain text, never as markup, so a server's reply cannot inject anything here.
+ */
+// The toast and dialog code is fetched on first use (and warmed once the first screen is up),
+// so it does not delay the first screen.
+let ui: Promise<typeof import('./feedbackUi')> | null = null;
+const loadUi = (): Promise<typeof import('./feedbackUi')> => (ui ??= import('./feedbackUi'));
+
+/** Fetches the toast and dialog code ahead of their first use. */
+export function preloadFeedback(): void {
+  void loadUi().catch(() => {
+    ui = null;
+  });
+}
+
+export interface ToastOptions {
+  location?: 'top' | 'middle' | 'bottom';
+  /** Milliseconds; 2000 when absent. */
+  duration?: number;
+}
+
+export interface Feedback {
+  toast(message: string, options?: ToastOptions): void;
+  alert(message: string, title?: string): Promise<void>;
+  confirm(message: string, title?: string, buttons?: [string, string]): Promise<boolean>;
+  /** Shows the indicator; a second call while it is up changes nothing but its texts. */
+  showProgress(title?: string, text?: string): void;
+  hideProgress(): void;
+  isProgressShown(): boolean;
+}
+
+let progressEl: HTMLElement | null = null;
+
+function progressElement(): HTMLElement {
+  if (progressEl?.isConnected) return progressEl;
+  const el = document.createElement('div');
+  el.className = 'qv-progress';
+  el.setAttribute('role', 'status');
+  el.setAttribute('aria-live', 'polite');
+  el.innerHTML = '<span class="qv-progress__spin"></span><b></b><small></small>';
+  document.body.appendChild(el);
+  progressEl = el;
+  return el;
+}
+
+export const feedback: Feedback = {
+  toast(message, options = {}) {
+    loadUi().then(
+      ({ showToast }) =>
+        showToast({
+          message: String(message),
+          position: options.location ?? 'middle',
+          duration: options.duration ?? 2000,
+          forbidClick: false,
+        }),
+      () => {
+        ui = null;
+      },
+    );
+  },
+  async alert(message, title) {
+    try {
+      const { showDialog } = await loadUi();
+      await showDialog({ title, message: String(message), allowHtml: false, confirmButtonText: '确定' });
+    } catch {
+      ui = null;
+    }
+  },
+  async confirm(message, title, buttons = ['取消', '确定']) {
+    try {
+      const { showConfirmDialog } = await loadUi();
+      await showConfirmDialog({
+        title,
+        message: String(message),
+        allowHtml: false,
+        cancelButtonText: buttons[0],
+        confirmButtonText: buttons[1],
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  showProgress(title = '', text = '') {
+    const el = progressElement();
+    (el.children[1] as HTMLElement).textContent = title;
+    (el.children[2] as HTMLElement).textContent = text;
+    el.classList.toggle('qv-progress--plain', !title && !text);
+    el.classList.add('qv-progress--shown');
+  },
+  hideProgress() {
+    progressEl?.classList.remove('qv-progress--shown');
+  },
+  isProgressShown() {
+    return Boolean(progressEl?.classList.contains('qv-progress--shown'));
+  },
+};
