@@ -1,0 +1,36 @@
+/**
+ * The request layer: the endpoint registry `QorvatAPI`, the request operations `ajaxAPI` and
+ * `ajaxAPIXml` with their progress indicator, and the text helpers `toAPIParams` and `Format`.
+ *
+ * The exported operations belong to one default layer on the browser's fetch and the app's
+ * feedback; `createRequestLayer` builds another one on injected fakes.
+ */
+import { feedback } from '@/platform/feedback';
+import { buildRequestLayer } from './request/layer';
+import type { RequestError, RequestLayer, RequestLayerOptions } from './request/types';
+
+export { DEFAULT_PROGRESS_TEXT, DEFAULT_PROGRESS_TITLE } from './request/layer';
+export { QorvatAPI, QORVAT_API_KEYS, buildQorvatAPI } from './request/registry';
+export type { QorvatAPIKey, QorvatAPIRegistry } from './request/registry';
+export { traversingJson, unescapeXmlReply } from './request/xmlReply';
+export { Format, toAPIParams } from './request/text';
+export type * from './request/types';
+
+/** A request layer of its own; every dependency defaults to the real one (fetch, the app's feedback). */
+export function createRequestLayer(options: RequestLayerOptions = {}): RequestLayer {
+  return buildRequestLayer({ ...options, feedback: options.feedback ?? feedback });
+}
+
+const defaultLayer = createRequestLayer();
+
+export const ajaxAPI = defaultLayer.ajaxAPI;
+export const ajaxAPIXml = defaultLayer.ajaxAPIXml;
+export const ajaxAPIShowProgress = defaultLayer.ajaxAPIShowProgress;
+export const ajaxAPIHideProgress = defaultLayer.ajaxAPIHideProgress;
+
+/** The portal's own message of a failed request (`body.message`), else the layer's `msg`. */
+export function errorMessage(err: RequestError | null | undefined): string {
+  if (!err) return '';
+  const message = typeof err.body === 'object' ? err.body.message : undefined;
+  return typeof message === 'string' && message ? message : err.msg;
+}

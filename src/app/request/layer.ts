@@ -1,0 +1,143 @@
+/**
+ * The request operations behind `ajaxAPI` and `ajaxAPIXml`. Every request calls its callback at
+ * most once and always after the reply (never synchronously); the progress indicator is shown
+ * when a request starts and hidden by that request when it ends, so with several in flight the
+ * first to end hides the one shared indicator.
+ */
+import { httpRequest, type HttpResult } from '@/platform/http';
+import { convertXmlReply, traversingJson } from './xmlReply';
+import type {
+  HttpMethod,
+  ProgressFeedback,
+  RequestCallback,
+  RequestData,
+  RequestError,
+  RequestLayer,
+  RequestLayerOptions,
+} from './types';
+
+export const DEFAULT_PROGRESS_TITLE = '加载中';
+export const DEFAULT_PROGRESS_TEXT = '请稍后...';
+
+function defaultReport(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+}
+
+function toError(result: Extract<HttpResult, { ok: false }>): RequestError {
+  return { statusCode: result.status, msg: result.msg, body: result.body };
+}
+
+/**
+ * Builds a request layer on the given feedback (and fetch, the browser's when absent). The app's
+ * default layer, with the app's feedback, is made in `@/app/api`; tests hand in fakes.
+ */
+export function buildRequestLayer(
+  options: RequestLayerOptions & { feedback: ProgressFeedback },
+): RequestLayer {
+  const { fetch: fetchImpl, feedback, onCallbackError = defaultReport } = options;
+
+  // The indicator is a nicety: if it cannot be drawn, the request still goes on.
+  const show = (title?: string, text?: string) => {
+    try {
+      if (title === undefined && text === undefined) feedback.showProgress();
+      else feedback.showProgress(title, text);
+    } catch {
+      /* nothing to show on */
+    }
+  };
+  const hide = () => {
+    try {
+      feedback.hideProgress();
+    } catch {
+      /* nothing to hide */
+    }
+  };
+
+  const report = (error: unknown) => {
+    try {
+      onCallbackError(error);
+    } catch {
+      /* a failing reporter must not break the request either */
+    }
+  };
+
+  function call<T, P>(
+    callback: RequestCallback<T, P>,
+    ret: T | undefined,
+    err: RequestError | undefined,
+    params: P,
+  ) {
+    try {
+      callback(ret, err, params);
+    } catch (error) {
+      report(error);
+    }
+  }
+
+  function send(url: string, method: string, data: RequestData | null | undefined, text: boolean) {
+    return httpRequest({
+      url,
+      method,
+      values: data?.values,
+      dataType: text ? 'text' : data?.dataType,
+      fetchImpl,
+    });
+  }
+
+  return {
+    async ajaxAPI<T, P>(
+      url: string,
+      method: HttpMethod,
+      data?: RequestData | null,
+      callback?: RequestCallback<T, P> | null,
+      callbackParams?: P,
+      progressEnable?: boolean,
+    ) {
+      const progress = progressEnable !== false;
+      if (progress) show();
+      const result = await send(url, method, data, false);
+      if (callback) {
+        if (result.ok) call(callback, result.body as T, undefined, callbackParams as P);
+        else call(callback, undefined, toError(result), callbackParams as P);
+      }
+      if (progress) hide();
+    },
+
+    async ajaxAPIXml<T, P>(
+      url: string,
+      method: HttpMethod,
+      data?: RequestData | null,
+      callback?: RequestCallback<T, P> | null,
+      callbackParams?: P,
+      progressEnable?: boolean,
+    ) {
+      const progress = progressEnable !== false;
+      if (progress) show();
+      const result = await send(url, method, data, true);
+      if (!result.ok) {
+        if (callback) call(callback, undefined, toError(result), callbackParams as P);
+        if (progress) hide();
+        return;
+      }
+      // The indicator goes as soon as conversion starts; a reply that cannot be converted ends
+      // the request without a call.
+      if (progress) hide();
+      if (!callback) return;
+      let found: unknown;
+      try {
+        found = traversingJson(await convertXmlReply(String(result.body)));
+      } catch {
+        return;
+      }
+      call(callback, found as T, undefined, callbackParams as P);
+    },
+
+    ajaxAPIShowProgress(title = DEFAULT_PROGRESS_TITLE, text = DEFAULT_PROGRESS_TEXT) {
+      show(title, text);
+    },
+
+    ajaxAPIHideProgress() {
+      hide();
+    },
+  };
+}
