@@ -1,0 +1,11 @@
+/**
+ * Stand-in of the cloud file store.
+ * Only the shared admin routes so far; its own routes come with the screens that call them.
+ */
+import type { Hono } from 'hono';
+import { createStandIn } from '../lib/standIn';
+import type { StandInOptions } from '../lib/types';
+
+export function createApp(options: StandInOptions = {}): Hono {
+  return createStandIn('cloud', options);
+}
