@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePage, type FakePage } from '@/engine/testing';
+import type { KeyValueStore } from '@/platform/storage';
+import { MainScreen, infoPushDetail } from './mainScreen';
+
+function memoryStore(): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v), removeItem: (k) => void data.delete(k) };
+}
+
+function setup() {
+  const page = createFakePage({ frameName: 'main', height: 667 });
+  const store = memoryStore();
+  const view = { pane: 0, badge: '' };
+  const screen = new MainScreen(page, { setPane: (i) => (view.pane = i), setWeatherBadge: (t) => (view.badge = t) }, store);
+  screen.openModule(0);
+  screen.listen();
+  return { page, store, view, screen };
+}
+
+const opened = (page: FakePage) => page.openedFrames.map((f) => `${f.name}${f.reload ? '!' : ''}`);
+const events = (page: FakePage) => page.sent.map((s) => s.name);
+
+describe('main screen tabs', () => {
+  it('opens the news frame above the tab bar at start and tells it to initialise', () => {
+    const { page, store } = setup();
+    expect(page.openedFrames[0]).toMatchObject({
+      name: 'news',
+      url: 'news/news',
+      rect: { x: 0, y: 0, w: 'auto', h: 617 },
+      pageParam: {},
+      reload: false,
+      bounces: false,
+    });
+    expect(page.sent).toEqual([{ name: 'initFrameEvent', payload: { moduleName: 'news' } }]);
+    expect(store.data.get('initFrameEventModuleName')).toBe('"news"');
+  });
+
+  it.each([
+    [1, 'weather', ['initFrameEvent', 'getJpushDialogEvent']],
+    [2, 'tool', ['initFrameEvent', 'getJpushInfoToolEvent']],
+    [3, 'my', ['initFrameEvent']],
+  ])('a tap on tab %i opens %s and sends the showing events', (index, name, sent) => {
+    const { page, view, screen } = setup();
+    page.sent.length = 0;
+    screen.tap(index);
+    expect(view.pane).toBe(index);
+    expect(opened(page)).toEqual(['news', name]);
+    expect(events(page)).toEqual(sent);
+  });
+
+  it('a tap on the current item opens nothing', () => {
+    const { page, screen } = setup();
+    screen.tap(0);
+    expect(opened(page)).toEqual(['news']);
+  });
+});
+
+describe('forced reload', () => {
+  it.each([
+    { name: 'eleven taps in a row reload', taps: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1], reloads: 1 },
+    { name: 'ten taps do not', taps: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1], reloads: 0 },
+    { name: 'a tap elsewhere in between resets the count', taps: [1, 1, 1, 1, 1, 2, 1, 1, 1, 1, 1, 1], reloads: 0 },
+    { name: 'ten more after a reload reload again', taps: Array(21).fill(1), reloads: 2 },
+  ])('$name', ({ taps, reloads }) => {
+    const { page, screen } = setup();
+    for (const t of taps) screen.tap(t);
+    expect(opened(page).filter((f) => f === 'weather!')).toHaveLength(reloads);
+  });
+
+  it('the reload of the weather tab sends getJpushDialogEvent after it, other tabs getJpushInfoToolEvent', () => {
+    const { page, screen } = setup();
+    for (let i = 0; i < 11; i++) screen.tap(1);
+    expect(events(page).slice(-2)).toEqual(['initFrameEvent', 'getJpushDialogEvent']);
+    for (let i = 0; i < 11; i++) screen.tap(3);
+    expect(opened(page).at(-1)).toBe('my!');
+    expect(events(page).slice(-2)).toEqual(['initFrameEvent', 'getJpushInfoToolEvent']);
+    expect(page.openedFrames.at(-1)!.pageParam).toEqual({});
+  });
+});
+
+describe('main screen listeners', () => {
+  it('badges the weather tab and stores the warning, and clears both', () => {
+    const { page, store, view } = setup();
+    page.emit('initWeaterNotifiyEvent', { key: 'k', extra: { title: '大风' } });
+    expect(view.badge).toBe('1');
+    expect(JSON.parse(store.data.get('jpushMessage')!)).toEqual({ key: 'k', extra: { title: '大风' } });
+    page.emit('clearJpushEvent');
+    expect(view.badge).toBe('');
+    expect(store.data.get('jpushMessage')).toBe('0');
+  });
+
+  it('opens the weather tab with the push as page parameter on getJpushInfoEvent', () => {
+    const { page, view } = setup();
+    page.sent.length = 0;
+    page.emit('getJpushInfoEvent', { content: 'x' });
+    expect(view.pane).toBe(1);
+    expect(page.openedFrames.at(-1)).toMatchObject({ name: 'weather', pageParam: { content: 'x' } });
+    expect(events(page)).toEqual(['initFrameEvent', 'getJpushDialogEvent']);
+  });
+
+  it('on getJpushInfoEvent while the weather tab is current, shows it again and sends the dialog event', () => {
+    const { page, screen } = setup();
+    screen.tap(1);
+    page.sent.length = 0;
+    page.emit('getJpushInfoEvent', { content: 'y' });
+    expect(events(page)).toEqual(['initFrameEvent', 'getJpushDialogEvent']);
+  });
+
+  it('opens the stored subscription message once on getJpushInfoToolEvent', () => {
+    const { page, store } = setup();
+    page.emit('getJpushInfoToolEvent');
+    expect(page.openedWins).toEqual([]);
+    store.data.set('jpushInfoMessage', JSON.stringify({ type: 'nongqing', id: 7, title: 't' }));
+    page.emit('getJpushInfoToolEvent');
+    page.emit('getJpushInfoToolEvent');
+    expect(page.openedWins).toEqual([
+      { name: infoPushDetail.name, url: infoPushDetail.url, bounces: false, pageParam: { type: 'nongqing', id: 7 } },
+    ]);
+    expect(store.data.has('jpushInfoMessage')).toBe(false);
+  });
+
+  it('opens the tools tab with the push on initInfoPushEvent', () => {
+    const { page, view } = setup();
+    page.emit('initInfoPushEvent', { type: 'a' });
+    expect(view.pane).toBe(2);
+    expect(page.openedFrames.at(-1)).toMatchObject({ name: 'tool', pageParam: { type: 'a' } });
+  });
+});

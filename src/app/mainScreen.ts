@@ -1,0 +1,144 @@
+/**
+ * The main screen's tab logic: which frame each tab opens, the events a showing sends, the
+ * forced reload on the eleventh tap in a row and the weather-tab badge.
+ */
+import type { PageContext, PageParam } from '@/engine';
+import { getValue, isUnset, removeValue, setValue, type KeyValueStore } from '@/platform/storage';
+import { StorageKey } from './state';
+import { AppEvent } from './events';
+import { sendInitFrameEvent } from './frames';
+
+/** Frame names of the tabs, in tab-bar order. */
+export const moduleNames = ['news', 'weather', 'tool', 'my'] as const;
+export type ModuleName = (typeof moduleNames)[number];
+
+export const tabLabels: Record<ModuleName, string> = { news: '资讯', weather: '天气', tool: '应用', my: '我的' };
+
+/** Height of the bottom tab bar; tab frames fill the window above it. */
+export const TAB_BAR_HEIGHT = 50;
+/** Taps in a row on one item, after the first, that force its frame to load again. */
+export const RELOAD_TAPS = 10;
+
+/** The event a showing of each tab sends after opening its frame. */
+const showEvents: Array<string | null> = [null, AppEvent.getJpushDialogEvent, AppEvent.getJpushInfoToolEvent, null];
+
+export const infoPushDetail = { name: 'infopush-public-detail', url: 'tool/tool_infopush_public_detail' } as const;
+
+export interface MainScreenView {
+  /** The pane made current, for the tab bar to follow. */
+  setPane(index: number): void;
+  setWeatherBadge(text: string): void;
+}
+
+export class MainScreen {
+  index = 0;
+  pane = 0;
+  private pendingParam: PageParam = {};
+  private pendingReload = false;
+  private tapCount = 0;
+  private lastTapped = '';
+
+  constructor(
+    private readonly page: PageContext,
+    private readonly view: MainScreenView,
+    private readonly store?: KeyValueStore,
+  ) {}
+
+  /** Makes a pane current; a pane that was not current is shown. */
+  selectPane(index: number): void {
+    if (index === this.pane) return;
+    this.pane = index;
+    this.view.setPane(index);
+    this.onPaneShow(index);
+  }
+
+  private onPaneShow(index: number): void {
+    this.openModule(index);
+    const event = showEvents[index];
+    if (event) this.page.sendEvent(event);
+  }
+
+  openModule(index: number, param?: PageParam, reload?: boolean, openWay?: string): void {
+    const same = index === this.index;
+    this.index = index;
+    if (param !== undefined && param !== null) this.pendingParam = param;
+    if (reload !== undefined) this.pendingReload = reload;
+    if (openWay === 'js') {
+      this.selectPane(index);
+      if (same) {
+        this.showModule();
+        this.page.sendEvent(index === 1 ? AppEvent.getJpushDialogEvent : AppEvent.getJpushInfoToolEvent);
+      }
+      return;
+    }
+    this.showModule();
+  }
+
+  showModule(): void {
+    const name = moduleNames[this.index];
+    this.page.openFrame({
+      name,
+      url: `${name}/${name}`,
+      rect: { x: 0, y: 0, w: 'auto', h: this.page.winHeight - TAB_BAR_HEIGHT },
+      bgColor: '#fff',
+      bounces: false,
+      vScrollBarEnabled: false,
+      hScrollBarEnabled: false,
+      scaleEnabled: false,
+      progress: true,
+      allowEdit: true,
+      softInputMode: 'auto',
+      pageParam: this.pendingParam,
+      reload: this.pendingReload,
+    });
+    sendInitFrameEvent(this.page, name, this.store);
+    this.pendingParam = {};
+    this.pendingReload = false;
+  }
+
+  /** Every tap on a tab-bar item, also on the current one. */
+  tap(index: number): void {
+    const item = moduleNames[index];
+    this.tapCount = item === this.lastTapped ? this.tapCount + 1 : 0;
+    this.lastTapped = item;
+    this.selectPane(index);
+    if (this.tapCount === RELOAD_TAPS) {
+      this.tapCount = 0;
+      this.openModule(index, {}, true, 'js');
+    }
+  }
+
+  /** Registers the main screen's listeners. */
+  listen(): void {
+    const { page } = this;
+    page.on(AppEvent.getJpushInfoEvent, (payload) => this.openModule(1, asParam(payload), undefined, 'js'));
+    page.on(AppEvent.initInfoPushEvent, (payload) => this.openModule(2, asParam(payload), undefined, 'js'));
+    page.on(AppEvent.initWeaterNotifiyEvent, (payload) => {
+      setValue(StorageKey.jpushMessage, payload ?? 0, this.store);
+      this.view.setWeatherBadge('1');
+    });
+    page.on(AppEvent.clearJpushEvent, () => {
+      setValue(StorageKey.jpushMessage, 0, this.store);
+      this.view.setWeatherBadge('');
+    });
+    page.on(AppEvent.getJpushInfoToolEvent, () => this.openStoredInfoPush());
+  }
+
+  /** Opens the pending subscription message once, then forgets it. */
+  private openStoredInfoPush(): void {
+    const message = getValue(StorageKey.jpushInfoMessage, this.store);
+    if (isUnset(message)) return;
+    removeValue(StorageKey.jpushInfoMessage, this.store);
+    const m = (typeof message === 'object' ? message : {}) as Record<string, unknown>;
+    this.page.openWin({
+      name: infoPushDetail.name,
+      url: infoPushDetail.url,
+      bounces: false,
+      pageParam: { type: m.type, id: m.id },
+    });
+  }
+}
+
+function asParam(payload: unknown): PageParam | undefined {
+  return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as PageParam) : undefined;
+}

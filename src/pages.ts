@@ -1,0 +1,11 @@
+/** Page name -> screen. The start and main screens ship in the first load; every other screen on demand. */
+import type { PageLoader } from '@/engine';
+import IndexScreen from './app/index.vue';
+import MainScreen from './app/main.vue';
+
+const now = <T,>(value: T) => () => Promise.resolve({ default: value });
+
+export const pages: Record<string, PageLoader> = {
+  index: now(IndexScreen),
+  main: now(MainScreen),
+};
