@@ -1,0 +1,47 @@
+import { test, expect, openWith } from './fixtures';
+
+const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+
+type Db = {
+  whenDatabaseReady(): Promise<boolean>;
+  execute(sql: string, params?: unknown[]): { status: boolean };
+  select(sql: string, params: unknown[] | undefined, cb: (rows: Record<string, unknown>[]) => void): void;
+};
+
+/** Runs in the page, against the same database module instance as the app. */
+async function inDb<T>(page: import('@playwright/test').Page, fn: string, arg?: unknown): Promise<T> {
+  return page.evaluate(
+    async ([body, a]) => {
+      const path = '/src/app/db.ts';
+      const db = (await import(/* @vite-ignore */ path)) as Db;
+      await db.whenDatabaseReady();
+      const query = (sql: string, params?: unknown[]) =>
+        new Promise<Record<string, unknown>[]>((resolve) => db.select(sql, params, resolve));
+      return new Function('db', 'query', 'arg', `return (async () => { ${body} })()`)(db, query, a);
+    },
+    [fn, arg] as const,
+  ) as Promise<T>;
+}
+
+test('start-up creates the three tables, and rows survive a reload untouched', async ({ app, standIns }) => {
+  await openWith(app, standIns.stack.appUrl, { appArea: area });
+  await expect(app.locator('#footer')).toBeVisible();
+  const tables = await inDb<string[]>(
+    app,
+    "return (await query(\"SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name\")).map((r) => r.name);",
+  );
+  expect(tables).toEqual(['info_push', 'reg_tags', 'weather_history']);
+
+  const title = `大风"蓝色"预警 'it's'`;
+  const stored = await inDb<boolean>(
+    app,
+    "return db.execute('INSERT INTO info_push (title, subtitle, time, content, type, ctype) VALUES (?, ?, ?, ?, ?, ?)', [arg, 's', '2026-12-22 08:00', 'c', 'nongqing', 'text']).status;",
+    title,
+  );
+  expect(stored).toBe(true);
+
+  await app.reload();
+  await expect(app.locator('#footer')).toBeVisible();
+  const rows = await inDb<Array<Record<string, unknown>>>(app, 'return query("SELECT id, title FROM info_push");');
+  expect(rows).toEqual([{ id: 1, title }]);
+});

@@ -1,0 +1,82 @@
+/**
+ * Each test worker runs its own stand-ins and app server on free ports, so fault switches and
+ * request logs of one worker never reach another's tests.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStack, type Stack } from '../scripts/stack';
+
+export interface StandIns {
+  stack: Stack;
+  /** Requests a stand-in has seen whose path starts with `path`. */
+  requests(service: string, path: string): Promise<Array<{ method: string; path: string }>>;
+  clearRequests(service: string): Promise<void>;
+  fault(service: string, path: string, fault: string, times?: number): Promise<void>;
+  clearFaults(service: string): Promise<void>;
+}
+
+export const test = base.extend<{ app: Page }, { standIns: StandIns }>({
+  standIns: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'tovrel-e2e-'));
+      const stack = await startStack({ appPort: 0, freePorts: true, dataDir, quiet: true });
+      const admin = (service: string, path: string, init?: RequestInit) =>
+        fetch(`${stack.services[service]}/__admin/${path}`, init);
+      await use({
+        stack,
+        async requests(service, path) {
+          const res = await admin(service, `requests?path=${encodeURIComponent(path)}`);
+          return (await res.json()) as Array<{ method: string; path: string }>;
+        },
+        async clearRequests(service) {
+          await admin(service, 'requests', { method: 'DELETE' });
+        },
+        async fault(service, path, fault, times) {
+          const res = await admin(service, 'fault', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ path, fault, times }),
+          });
+          if (!res.ok) throw new Error(`fault switch refused: ${res.status}`);
+        },
+        async clearFaults(service) {
+          await admin(service, 'fault', { method: 'DELETE' });
+        },
+      });
+      await stack.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 120_000 },
+  ],
+  app: async ({ page, standIns }, use) => {
+    await standIns.clearFaults('portal');
+    await standIns.clearRequests('portal');
+    await use(page);
+  },
+});
+
+export { expect };
+
+/**
+ * Puts storage entries (values as JSON) in place on the app's origin before the app runs:
+ * a blank page of that origin is served by the test itself, so nothing of the app starts.
+ */
+export async function seedStorage(page: Page, appUrl: string, entries: Record<string, unknown> = {}): Promise<void> {
+  const blank = `${appUrl}/__seed__`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(blank);
+  await page.evaluate((e) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(e)) localStorage.setItem(k, JSON.stringify(v));
+  }, entries);
+  await page.unroute(blank);
+}
+
+/** Seeds storage, then starts the app. */
+export async function openWith(page: Page, appUrl: string, entries: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, appUrl, entries);
+  await page.goto(`${appUrl}/`);
+}
