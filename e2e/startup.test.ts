@@ -37,8 +37,9 @@ test.describe('start-up', () => {
     expect(await app.evaluate(() => localStorage.getItem('prefs:firstLaunch'))).toBeNull();
   });
 
-  for (const outcome of ['succeeds', 'fails'] as const) {
-    test(`a start while logged in sends one log-in request and shows nothing when it ${outcome}`, async ({ app, standIns }) => {
+  // Whatever the portal answers, or when it never answers, the renewal shows and stores nothing.
+  for (const outcome of ['ok', 'status:500', 'status:401', 'empty', 'malformed', 'html', 'hang'] as const) {
+    test(`a start while logged in sends one log-in request and shows nothing (${outcome})`, async ({ app, standIns }) => {
       const { appUrl } = standIns.stack;
       await seedStorage(app, appUrl, { appArea: area, loginState: true, currentUser: user });
       await app.evaluate(async () => {
@@ -46,7 +47,7 @@ test.describe('start-up', () => {
         const m = (await import(/* @vite-ignore */ path)) as { saveCredentials(u: string, p: string): Promise<void> };
         await m.saveCredentials('13800138000', 'tovrel123');
       });
-      if (outcome === 'fails') await standIns.fault('portal', '/zcms/api/user/login', 'status:500');
+      if (outcome !== 'ok') await standIns.fault('portal', '/zcms/api/user/login', outcome);
       await standIns.clearRequests('portal');
 
       await app.goto(`${appUrl}/`);

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { memoryStore } from '@/platform/testing';
 import { createFakePage, type FakePage } from '@/engine/testing';
-import type { KeyValueStore } from '@/platform/storage';
 import { MainScreen, infoPushDetail } from './mainScreen';
-
-function memoryStore(): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return { data, getItem: (k) => data.get(k) ?? null, setItem: (k, v) => void data.set(k, v), removeItem: (k) => void data.delete(k) };
-}
 
 function setup() {
   const page = createFakePage({ frameName: 'main', height: 667 });

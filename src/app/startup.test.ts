@@ -1,17 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '@/platform/testing';
 import { createFakePage } from '@/engine/testing';
 import { createCloseApp, launch, loginUrl, silentRelogin, EXIT_TOAST } from './startup';
-import type { KeyValueStore } from '@/platform/storage';
-
-function memoryStore(entries: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(entries));
-  return {
-    data,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => void data.set(k, v),
-    removeItem: (k) => void data.delete(k),
-  };
-}
 
 const area = JSON.stringify({ key: 118, value: '乌鲁木齐', parent: {}, parentWeather: {} });
 

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '@/platform/storage';
+import { memoryStore } from '@/platform/testing';
 import {
   getCurrentUser,
   getFirstLaunchState,
@@ -14,17 +14,6 @@ import {
   setLoginState,
   StorageKey,
 } from './state';
-
-/** An in-memory store holding raw texts, as localStorage does. */
-function memoryStore(entries: Record<string, string> = {}): KeyValueStore & { raw: Map<string, string> } {
-  const raw = new Map(Object.entries(entries));
-  return {
-    raw,
-    getItem: (key) => raw.get(key) ?? null,
-    setItem: (key, value) => void raw.set(key, String(value)),
-    removeItem: (key) => void raw.delete(key),
-  };
-}
 
 describe('login state', () => {
   it.each<[string, string | undefined, boolean]>([

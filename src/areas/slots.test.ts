@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '@/platform/storage';
+import { memoryStore } from '@/platform/testing';
 import {
   areaType,
   getAppArea,
@@ -10,16 +10,6 @@ import {
   getToolWeatherSnapshotArea,
   setArea,
 } from './slots';
-
-function memoryStore(entries: Record<string, string> = {}): KeyValueStore & { entries: Map<string, string> } {
-  const map = new Map(Object.entries(entries));
-  return {
-    entries: map,
-    getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => void map.set(key, value),
-    removeItem: (key) => void map.delete(key),
-  };
-}
 
 const yining = {
   key: 39,
@@ -52,7 +42,7 @@ describe('getArea', () => {
   it('reads back what setArea stored, key as text included', () => {
     const store = memoryStore();
     setArea(areaType.toolNongqiJiwen, korla, store);
-    expect(store.entries.has('toolNongqiJiwenArea')).toBe(true);
+    expect(store.data.has('toolNongqiJiwenArea')).toBe(true);
     expect(getArea(areaType.toolNongqiJiwen, store)).toStrictEqual(korla);
   });
 
@@ -94,10 +84,10 @@ describe('getToolNongqiRadarArea', () => {
 describe('getToolWeatherSnapshotArea', () => {
   it('gives the app area with its district code when the slot is empty, and stores nothing', () => {
     const store = memoryStore({ toolWeatherSnapshotArea: '""', appArea: JSON.stringify(yining) });
-    const before = new Map(store.entries);
+    const before = new Map(store.data);
 
     expect(getToolWeatherSnapshotArea(areaType.toolWeatherSnapshot, store)).toStrictEqual({ ...yining, code: '6540' });
-    expect(store.entries).toStrictEqual(before);
+    expect(store.data).toStrictEqual(before);
   });
 
   it('gives a stored district record as it is', () => {
