@@ -14,7 +14,7 @@ import {
   HTML_PAYLOAD,
   MALFORMED_BODY,
 } from './constants';
-import type { BodyKind, FaultRule, FaultSpec } from './types';
+import type { BodyKind, FaultRule, FaultOrder } from './types';
 
 /** Statuses that may not carry a body. */
 const NULL_BODY_STATUS = new Set([204, 205, 304]);
@@ -41,7 +41,7 @@ export class FaultSwitch {
    * The fault for a request, counting it against `times`; the newest matching rule wins so
    * a narrower fault can be laid over a broader one.
    */
-  take(target: string): FaultSpec | null {
+  take(target: string): FaultOrder | null {
     for (let i = this.rules.length - 1; i >= 0; i--) {
       const rule = this.rules[i];
       if (!target.startsWith(rule.path)) continue;
@@ -67,7 +67,7 @@ export function parseFaultRequest(body: unknown): ParsedFault {
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return { ok: false, message: 'path must be a text starting with "/"' };
   }
-  if (typeof fault !== 'string' || !isFaultSpec(fault)) {
+  if (typeof fault !== 'string' || !isFaultOrder(fault)) {
     return {
       ok: false,
       message:
@@ -86,7 +86,7 @@ export function parseFaultRequest(body: unknown): ParsedFault {
   return { ok: true, rule };
 }
 
-function isFaultSpec(text: string): text is FaultSpec {
+function isFaultOrder(text: string): text is FaultOrder {
   if ((FAULT_KINDS as readonly string[]).includes(text)) return true;
   const match = /^status:(\d{3})$/.exec(text);
   if (!match) return false;
@@ -113,7 +113,7 @@ export function faultMiddleware(faults: FaultSwitch, options: FaultMiddlewareOpt
   };
 }
 
-async function answerFault(c: Context, fault: FaultSpec, options: FaultMiddlewareOptions): Promise<Response> {
+async function answerFault(c: Context, fault: FaultOrder, options: FaultMiddlewareOptions): Promise<Response> {
   const contentType = CONTENT_TYPE[options.bodyKind];
   switch (fault) {
     case 'hang':

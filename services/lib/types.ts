@@ -28,12 +28,12 @@ export interface StandInSetup extends StandInOptions {
 
 /** The plain fault kinds; a status fault is written `status:<code>`. */
 export type PlainFaultKind = (typeof FAULT_KINDS)[number];
-export type FaultSpec = PlainFaultKind | `status:${number}`;
+export type FaultOrder = PlainFaultKind | `status:${number}`;
 
 /** One active fault: requests whose path (or path and query) starts with `path` get it. */
 export interface FaultRule {
   path: string;
-  fault: FaultSpec;
+  fault: FaultOrder;
   /** Requests it still hits; absent means until cleared. */
   remaining?: number;
 }

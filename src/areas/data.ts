@@ -7,13 +7,13 @@
 import type { AreaGroup, AreaRow, CodeGroup, DeepReadonly } from './types';
 
 /** Area row as written here: key, name and, when the row has a station, its number. */
-type AreaRowSpec = readonly [key: number, value: string, wid?: number];
-type AreaGroupSpec = readonly [key: number, value: string, rows: readonly AreaRowSpec[]];
+type AreaRowEntry = readonly [key: number, value: string, wid?: number];
+type AreaGroupEntry = readonly [key: number, value: string, rows: readonly AreaRowEntry[]];
 /** District as written here: the last two digits of its code and its name. */
-type DistrictSpec = readonly [digits: string, value: string];
-type CodeGroupSpec = readonly [code: string, value: string, districts: readonly DistrictSpec[]];
+type DistrictEntry = readonly [digits: string, value: string];
+type CodeGroupEntry = readonly [code: string, value: string, districts: readonly DistrictEntry[]];
 
-const areaGroups: readonly AreaGroupSpec[] = [
+const areaGroups: readonly AreaGroupEntry[] = [
   [12, '乌鲁木齐市', [
     [118, '乌鲁木齐', 51463], [119, '小渠子', 51465], [120, '乌鲁木齐牧业气象试验站', 51469],
   ]],
@@ -78,7 +78,7 @@ const areaGroups: readonly AreaGroupSpec[] = [
   ]],
 ];
 
-const codeGroups: readonly CodeGroupSpec[] = [
+const codeGroups: readonly CodeGroupEntry[] = [
   ['6501', '乌鲁木齐市', [
     ['01', '市辖区'], ['02', '天山区'], ['03', '沙依巴克区'], ['04', '新市区'], ['05', '水磨沟区'], ['06', '头屯河区'],
     ['07', '达坂城区'], ['08', '东山区'], ['21', '乌鲁木齐县'],
@@ -200,7 +200,7 @@ const codeGroups: readonly CodeGroupSpec[] = [
   ]],
 ];
 
-function areaRow(pid: number, [key, value, wid]: AreaRowSpec): AreaRow {
+function areaRow(pid: number, [key, value, wid]: AreaRowEntry): AreaRow {
   // Rows without a station have no `wid` member at all, not an undefined one.
   return wid === undefined ? { key, value, pid } : { key, value, pid, wid };
 }

@@ -7,6 +7,8 @@
  * None of the operations rejects: a store that cannot be reached reads as empty credentials.
  */
 
+import { requestToPromise, transactionDone } from './idb';
+
 /** The two credentials; a missing or unreadable one is the empty text. */
 export interface StoredCredentials {
   LoginUserName: string;
@@ -41,21 +43,6 @@ const VALUE_STORE = 'values';
 const KEY_ID = 'credentials';
 const FIELDS = ['LoginUserName', 'LoginPassword'] as const;
 type Field = (typeof FIELDS)[number];
-
-function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
 
 /** Duck-typed: the CryptoKey class of the page and of a test runtime may differ. */
 function isCryptoKey(value: unknown): value is CryptoKey {

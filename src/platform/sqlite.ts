@@ -5,6 +5,7 @@
  * loaded only when the first database is opened, never with the first screen.
  */
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import { requestToPromise } from './idb';
 
 /** A value that can be bound to a placeholder; undefined binds as NULL, booleans as 1 and 0. */
 export type SqlParam = string | number | bigint | boolean | Uint8Array | null | undefined;
@@ -97,13 +98,6 @@ function askPersistentStorage(): void {
   } catch {
     // not offered here
   }
-}
-
-function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
 }
 
 function openFileStore(idb: IDBFactory): Promise<IDBDatabase> {
