@@ -21,7 +21,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 2,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     viewport: { width: 375, height: 667 },
     hasTouch: true,
