@@ -14,6 +14,7 @@ import type {
   RequestError,
   RequestLayer,
   RequestLayerOptions,
+  RequestOperation,
 } from './types';
 
 export const DEFAULT_PROGRESS_TITLE = '加载中';
@@ -61,14 +62,10 @@ export function buildRequestLayer(
     }
   };
 
-  function call<T, P>(
-    callback: RequestCallback<T, P>,
-    ret: T | undefined,
-    err: RequestError | undefined,
-    params: P,
-  ) {
+  // Typed loosely here: each operation hands the caller's own callback its own reply and value.
+  function call(callback: RequestCallback<never, never>, ret: unknown, err: RequestError | undefined, params: unknown) {
     try {
-      callback(ret, err, params);
+      callback(ret as never, err, params as never);
     } catch (error) {
       report(error);
     }
@@ -84,53 +81,52 @@ export function buildRequestLayer(
     });
   }
 
-  return {
-    async ajaxAPI<T, P>(
-      url: string,
-      method: HttpMethod,
-      data?: RequestData | null,
-      callback?: RequestCallback<T, P> | null,
-      callbackParams?: P,
-      progressEnable?: boolean,
-    ) {
-      const progress = progressEnable !== false;
-      if (progress) show();
-      const result = await send(url, method, data, false);
-      if (callback) {
-        if (result.ok) call(callback, result.body as T, undefined, callbackParams as P);
-        else call(callback, undefined, toError(result), callbackParams as P);
-      }
-      if (progress) hide();
-    },
+  /** Shows the indicator (unless turned off) and sends; `done` hides it when the operation's rule says. */
+  async function begin(
+    url: string,
+    method: HttpMethod,
+    data: RequestData | null | undefined,
+    asText: boolean,
+    progressEnable: boolean | undefined,
+  ) {
+    const progress = progressEnable !== false;
+    if (progress) show();
+    const result = await send(url, method, data, asText);
+    return { result, done: () => progress && hide() };
+  }
 
-    async ajaxAPIXml<T, P>(
-      url: string,
-      method: HttpMethod,
-      data?: RequestData | null,
-      callback?: RequestCallback<T, P> | null,
-      callbackParams?: P,
-      progressEnable?: boolean,
-    ) {
-      const progress = progressEnable !== false;
-      if (progress) show();
-      const result = await send(url, method, data, true);
-      if (!result.ok) {
-        if (callback) call(callback, undefined, toError(result), callbackParams as P);
-        if (progress) hide();
-        return;
-      }
-      // The indicator goes as soon as conversion starts; a reply that cannot be converted ends
-      // the request without a call.
-      if (progress) hide();
-      if (!callback) return;
-      let found: unknown;
-      try {
-        found = traversingJson(await convertXmlReply(String(result.body)));
-      } catch {
-        return;
-      }
-      call(callback, found as T, undefined, callbackParams as P);
-    },
+  const ajaxAPI: RequestOperation = async (url, method, data, callback, callbackParams, progressEnable) => {
+    const { result, done } = await begin(url, method, data, false, progressEnable);
+    if (callback) {
+      if (result.ok) call(callback, result.body, undefined, callbackParams);
+      else call(callback, undefined, toError(result), callbackParams);
+    }
+    done();
+  };
+
+  const ajaxAPIXml: RequestOperation = async (url, method, data, callback, callbackParams, progressEnable) => {
+    const { result, done } = await begin(url, method, data, true, progressEnable);
+    if (!result.ok) {
+      if (callback) call(callback, undefined, toError(result), callbackParams);
+      done();
+      return;
+    }
+    // The indicator goes as soon as conversion starts; a reply that cannot be converted ends
+    // the request without a call.
+    done();
+    if (!callback) return;
+    let found: unknown;
+    try {
+      found = traversingJson(await convertXmlReply(String(result.body)));
+    } catch {
+      return;
+    }
+    call(callback, found, undefined, callbackParams);
+  };
+
+  return {
+    ajaxAPI,
+    ajaxAPIXml,
 
     ajaxAPIShowProgress(title = DEFAULT_PROGRESS_TITLE, text = DEFAULT_PROGRESS_TEXT) {
       show(title, text);

@@ -43,25 +43,21 @@ export interface RequestLayerOptions {
   onCallbackError?: (error: unknown) => void;
 }
 
+/** The shape shared by `ajaxAPI` and `ajaxAPIXml`. */
+export type RequestOperation = <T = unknown, P = unknown>(
+  url: string,
+  method: HttpMethod,
+  data?: RequestData | null,
+  callback?: RequestCallback<T, P> | null,
+  callbackParams?: P,
+  progressEnable?: boolean,
+) => Promise<void>;
+
 export interface RequestLayer {
   /** One HTTP request with a JSON (or, with `dataType` `text`, text) reply. Resolves after the callback. */
-  ajaxAPI<T = unknown, P = unknown>(
-    url: string,
-    method: HttpMethod,
-    data?: RequestData | null,
-    callback?: RequestCallback<T, P> | null,
-    callbackParams?: P,
-    progressEnable?: boolean,
-  ): Promise<void>;
+  ajaxAPI: RequestOperation;
   /** One request to the forecast web service; the callback gets the reply's `DocumentElement`. */
-  ajaxAPIXml<T = unknown, P = unknown>(
-    url: string,
-    method: HttpMethod,
-    data?: RequestData | null,
-    callback?: RequestCallback<T, P> | null,
-    callbackParams?: P,
-    progressEnable?: boolean,
-  ): Promise<void>;
+  ajaxAPIXml: RequestOperation;
   /** Shows the indicator with a title and a text, for chains of requests. */
   ajaxAPIShowProgress(title?: string, text?: string): void;
   ajaxAPIHideProgress(): void;
