@@ -3,6 +3,7 @@
  * wildcard is not allowed with credentials) and preflights are answered here.
  */
 import type { MiddlewareHandler } from 'hono';
+import { parseOrigin } from '../../src/config';
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const PREFLIGHT_MAX_AGE = '600';
@@ -12,15 +13,8 @@ const PREFLIGHT_MAX_AGE = '600';
  * web site a developer visits use the stand-ins' sessions.
  */
 export function isLoopbackOrigin(origin: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(origin);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const host = url.hostname;
-  return host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  const host = parseOrigin(origin)?.host;
+  return host === 'localhost' || host === '[::1]' || (host !== undefined && /^127(\.\d{1,3}){3}$/.test(host));
 }
 
 /** Middleware answering preflights and marking every reply for an allowed origin. */

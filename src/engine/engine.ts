@@ -83,6 +83,7 @@ export class Engine {
   /** Keeps what a page's callback threw, so one faulty page cannot stop the app. */
   reportError(error: unknown): void {
     this.errors.push(error);
+    if (this.errors.length > 50) this.errors.shift(); // a page failing on every event must not grow it forever
   }
 
   newPageId(): number {

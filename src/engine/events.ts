@@ -42,8 +42,4 @@ export class EventBus {
   endPage(pageId: number): void {
     this.listeners = this.listeners.filter((l) => l.pageId !== pageId);
   }
-
-  count(name?: string): number {
-    return name ? this.listeners.filter((l) => l.name === name).length : this.listeners.length;
-  }
 }
