@@ -1,4 +1,4 @@
-/** Names of the app-wide events of the app shell. */
+/** Names of the app-wide events. Imports nothing, so any module can name an event. */
 export const AppEvent = {
   initFrameEvent: 'initFrameEvent',
   changeUserEvent: 'changeUserEvent',
@@ -8,5 +8,7 @@ export const AppEvent = {
   clearJpushEvent: 'clearJpushEvent',
   getJpushInfoToolEvent: 'getJpushInfoToolEvent',
   getJpushDialogEvent: 'getJpushDialogEvent',
+  /** The area-change event of the area-list screens. */
+  changePositionEvent: 'changePositionEvent',
 } as const;
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent];

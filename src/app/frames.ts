@@ -1,7 +1,7 @@
 /** Frame events and navigation that every screen uses. */
 import type { PageContext } from '@/engine';
 import { setValue, type KeyValueStore } from '@/platform/storage';
-import { StorageKey } from './state';
+import { StorageKey } from './storageKeys';
 import { AppEvent } from './events';
 
 export interface InitFramePayload {

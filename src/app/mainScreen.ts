@@ -4,7 +4,7 @@
  */
 import type { PageContext, PageParam } from '@/engine';
 import { getValue, isUnset, removeValue, setValue, type KeyValueStore } from '@/platform/storage';
-import { StorageKey } from './state';
+import { StorageKey } from './storageKeys';
 import { AppEvent } from './events';
 import { sendInitFrameEvent } from './frames';
 

@@ -9,6 +9,11 @@ describe('launch decision', () => {
   it.each([
     { name: 'first launch, no area', entries: {}, frame: 'position', pref: 'false' },
     { name: 'first launch, empty area text', entries: { appArea: '""' }, frame: 'position', pref: 'false' },
+    { name: 'an area stored as a text', entries: { appArea: '"乌鲁木齐"' }, frame: 'position', pref: 'false' },
+    { name: 'an area stored as a number', entries: { appArea: '118' }, frame: 'position', pref: 'false' },
+    { name: 'a record without key or name', entries: { appArea: '{"parent":{}}' }, frame: 'position', pref: 'false' },
+    { name: 'a record with an empty name', entries: { appArea: '{"key":118,"value":""}' }, frame: 'position', pref: 'false' },
+    { name: 'a text that is not JSON', entries: { appArea: '{broken' }, frame: 'position', pref: 'false' },
     { name: 'later launch, no area', entries: { 'prefs:firstLaunch': 'false' }, frame: 'position', pref: 'false' },
     { name: 'first launch with an area', entries: { appArea: area }, frame: 'main', pref: undefined },
     { name: 'later launch with an area', entries: { appArea: area, 'prefs:firstLaunch': 'false' }, frame: 'main', pref: 'false' },

@@ -1,7 +1,9 @@
 /** The start page's rules: the launch decision, the back key of the root window, the silent re-login. */
 import type { PageContext } from '@/engine';
-import { getValue, isUnset, type KeyValueStore } from '@/platform/storage';
-import { StorageKey, getFirstLaunchState, setFirstLaunchState, getLoginState, getCurrentUser, readCredentials } from './state';
+import type { KeyValueStore } from '@/platform/storage';
+import { getAppArea } from '@/areas/slots';
+import { PageName } from './pageNames';
+import { getFirstLaunchState, setFirstLaunchState, getLoginState, getCurrentUser, readCredentials } from './state';
 import type { Credentials } from './state';
 
 export const EXIT_TOAST = '再按一次退出程序';
@@ -13,12 +15,13 @@ export type LaunchTarget = 'position' | 'main';
 
 /** Opens the locating screen or the main screen, the frame filling the root window. */
 export function launch(page: PageContext, store?: KeyValueStore): LaunchTarget {
-  const hasArea = !isUnset(getValue(StorageKey.appArea, store));
+  // The same reading every screen gets: a damaged entry counts as no area.
+  const hasArea = getAppArea(store) !== null;
   if (!hasArea && getFirstLaunchState(store)) setFirstLaunchState(store);
   const target: LaunchTarget = hasArea ? 'main' : 'position';
   page.openFrame({
     name: target,
-    url: hasArea ? 'main' : 'position/position',
+    url: hasArea ? PageName.main : PageName.position,
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
     bounces: false,
   });

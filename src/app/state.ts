@@ -5,37 +5,10 @@
 import { getValue, isTrue, isUnset, setValue, type KeyValueStore } from '@/platform/storage';
 import { getPrefs, setPrefs } from '@/platform/prefs';
 import * as credentials from '@/platform/credentials';
+import { PrefsKey, StorageKey } from './storageKeys';
 
-/** Every key of the shared key-value storage. */
-export const StorageKey = {
-  currentUser: 'currentUser',
-  loginState: 'loginState',
-  regCountDownTimer: 'regCountDownTimer',
-  appArea: 'appArea',
-  weatherArea: 'weatherArea',
-  toolWeatherSnapshotArea: 'toolWeatherSnapshotArea',
-  toolNongqiCalendarArea: 'toolNongqiCalendarArea',
-  toolNongqiRadarArea: 'toolNongqiRadarArea',
-  toolNongqiYearArea: 'toolNongqiYearArea',
-  toolNongqiMonthArea: 'toolNongqiMonthArea',
-  toolNongqiDayArea: 'toolNongqiDayArea',
-  toolNongqiXunArea: 'toolNongqiXunArea',
-  toolNongqiRizhaoArea: 'toolNongqiRizhaoArea',
-  toolNongqiJiwenArea: 'toolNongqiJiwenArea',
-  toolNongqiJiexianArea: 'toolNongqiJiexianArea',
-  toolNongqiHighArea: 'toolNongqiHighArea',
-  toolNongqiLowArea: 'toolNongqiLowArea',
-  jpushMessage: 'jpushMessage',
-  jpushInfoMessage: 'jpushInfoMessage',
-  stationInfo: 'stationInfo',
-  initFrameEventModuleName: 'initFrameEventModuleName',
-} as const;
-export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
-
-/** Every key of the engine's preferences. */
-export const PrefsKey = {
-  firstLaunch: 'firstLaunch',
-} as const;
+export { StorageKey, PrefsKey } from './storageKeys';
+export type { StorageKeyName, PrefsKeyName } from './storageKeys';
 
 /** The current user record: the portal's log-in reply plus `LogoFileHttp`. Every member may be null. */
 export interface CurrentUser {

@@ -1,8 +1,9 @@
 /** The app-wide area-change event: sent after an area-list screen stores an area. */
 import type { PageContext } from '@/engine/types';
+import { AppEvent } from '@/app/events';
 import type { ChangePositionPayload } from './types';
 
-export const ChangePositionEvent = 'changePositionEvent';
+export const ChangePositionEvent = AppEvent.changePositionEvent;
 
 /** Sends `changePositionEvent` to every window and frame; some senders have no payload. */
 export function sendChangePositionEvent(

@@ -34,6 +34,9 @@ describe('getArea', () => {
     ['a text', '"乌鲁木齐"'],
     ['a list', '[1,2]'],
     ['a damaged entry', '{"key":3'],
+    ['a record without a name', '{"key":3,"parent":{}}'],
+    ['a record with an empty name', '{"key":3,"value":" "}'],
+    ['a record with neither key nor code', '{"key":null,"value":"天山区"}'],
   ])('reads %s as null', (_label, raw) => {
     const store = memoryStore(raw === undefined ? {} : { weatherArea: raw });
     expect(getArea(areaType.weather, store)).toBeNull();
@@ -51,6 +54,14 @@ describe('getArea', () => {
     setArea(areaType.app, yining, store);
     setArea(areaType.app, null, store);
     expect(getAppArea(store)).toBeNull();
+  });
+});
+
+describe('getAppArea', () => {
+  it('needs a key: a district record with only a code is no app area', () => {
+    const store = memoryStore({ appArea: JSON.stringify({ key: null, code: 650102, value: '天山区' }) });
+    expect(getAppArea(store)).toBeNull();
+    expect(getAppArea(memoryStore({ appArea: JSON.stringify(yining) }))).toEqual(yining);
   });
 });
 

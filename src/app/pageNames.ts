@@ -1,0 +1,15 @@
+/**
+ * Every page the engine can load, keyed by the page's base name. Openers take these values, so a
+ * misspelt page is a type error rather than a "页面不存在" screen. Imports nothing on purpose.
+ */
+export const PageName = {
+  index: 'index',
+  main: 'main',
+  position: 'position/position',
+  news: 'news/news',
+  weather: 'weather/weather',
+  tool: 'tool/tool',
+  my: 'my/my',
+  tool_infopush_public_detail: 'tool/tool_infopush_public_detail',
+} as const;
+export type PageName = (typeof PageName)[keyof typeof PageName];
