@@ -1,5 +1,5 @@
 /** The app engine: windows, frames, events, page context, back key, orientation. */
-import { createApp, watch } from 'vue';
+import { createApp, watch, type App } from 'vue';
 import { Engine } from './engine';
 import EngineRoot from './EngineRoot.vue';
 import { installBackKey } from './backKey';
@@ -17,6 +17,8 @@ export interface StartOptions {
   pages: Record<string, PageLoader>;
   rootPage?: string;
   mountPoint: Element | string;
+  /** Installs app-wide Vue plugins (lazy images, …) before the first page mounts. */
+  install?: (app: App) => void;
 }
 
 /** Starts the engine in this browser tab: the root window runs `rootPage`. */
@@ -45,7 +47,9 @@ export function startEngine(options: StartOptions): Engine {
     (list) => lockOrientation(list[list.length - 1] ?? 'portrait'),
   );
 
-  createApp(EngineRoot, { engine, pages: options.pages }).mount(options.mountPoint);
+  const app = createApp(EngineRoot, { engine, pages: options.pages });
+  options.install?.(app);
+  app.mount(options.mountPoint);
   return engine;
 }
 
