@@ -45,3 +45,40 @@ test('start-up creates the three tables, and rows survive a reload untouched', a
   const rows = await inDb<Array<Record<string, unknown>>>(app, 'return query("SELECT id, title FROM info_push");');
   expect(rows).toEqual([{ id: 1, title }]);
 });
+
+test('a write made after another tab upgraded the file store is still there after a reload', async ({ app, standIns }) => {
+  await openWith(app, standIns.stack.appUrl, { appArea: area });
+  await expect(app.locator('#footer')).toBeVisible();
+  await inDb(app, "return db.execute('INSERT INTO reg_tags (tag) VALUES (?)', ['before']).status;");
+
+  // Any other connection asking for a newer version makes the app's connection close.
+  const upgraded = await app.evaluate(async () => {
+    const open = (version?: number) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const request = version === undefined ? indexedDB.open('tovrel-sqlite') : indexedDB.open('tovrel-sqlite', version);
+        request.onupgradeneeded = () => request.result.createObjectStore(`other${version}`);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const current = await open();
+    const next = current.version + 1;
+    current.close();
+    (await open(next)).close();
+    return next;
+  });
+  expect(upgraded).toBeGreaterThan(1);
+
+  const saved = await inDb<{ status: boolean }>(
+    app,
+    `const result = db.execute('INSERT INTO reg_tags (tag) VALUES (?)', ['after']);
+     const files = await import(/* @vite-ignore */ '/src/platform/sqlite.ts');
+     await (await files.openDatabase('belmoInfo')).flush();
+     return result;`,
+  );
+  expect(saved).toMatchObject({ status: true });
+
+  await app.reload();
+  await expect(app.locator('#footer')).toBeVisible();
+  const rows = await inDb<Array<Record<string, unknown>>>(app, 'return query("SELECT tag FROM reg_tags ORDER BY id");');
+  expect(rows).toEqual([{ tag: 'before' }, { tag: 'after' }]);
+});

@@ -1,16 +1,18 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
+import { failingIdb } from '@/platform/fakeIdb';
 import { openDatabase, type SqliteDatabase } from '@/platform/sqlite';
 import { createDbLayer, DbName, DbTableName, errorToJson, type DbHandle, type DbLayer } from './db';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** A layer over a real sql.js database kept in the given (fake) IndexedDB. */
+/** A layer over a real sql.js database kept in the given (fake) IndexedDB; save retries do not wait. */
 function realLayer(idb: IDBFactory) {
   const alert = vi.fn((_text: string) => Promise.resolve());
   const opened: { db?: SqliteDatabase } = {};
   const layer = createDbLayer({
-    open: async () => (opened.db = await openDatabase(DbName.belmoInfo, { idb })),
+    open: async () =>
+      (opened.db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve() })),
     feedback: { alert },
   });
   return { layer, alert, close: () => opened.db?.close() };
@@ -210,6 +212,51 @@ describe('select and execute', () => {
     await tick();
     expect(callback).not.toHaveBeenCalled();
     expect(JSON.parse(alert.mock.calls[0][0])).toEqual({ message: 'database is not open' });
+  });
+});
+
+describe('a database file that cannot be saved', () => {
+  it('alerts once per failure, and execute reports false while the file is known not to be saved', async () => {
+    const store = failingIdb();
+    const { layer, alert, close } = realLayer(store.idb);
+    await layer.createDatabase();
+    const insert = (tag: string) => layer.execute('INSERT INTO reg_tags (tag) VALUES (?)', [tag]);
+
+    store.failWrites(Infinity);
+    expect(insert('a')).toMatchObject({ status: true }); // its save has only just begun
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(alert.mock.calls[0][0])).toEqual({
+      message: 'the database file could not be saved: The quota has been exceeded.',
+      code: 'SAVE_FAILED',
+    });
+
+    const refused = insert('b');
+    expect(refused).toEqual({ status: false, error: JSON.parse(alert.mock.calls[0][0]) });
+    expect(layer.execute('DELETE FROM reg_tags WHERE tag = ?', ['a'])).toMatchObject({ status: false });
+    await tick();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    store.failWrites(0);
+    expect(insert('c')).toMatchObject({ status: false }); // and the save is tried again
+    await vi.waitFor(() => expect(insert('d')).toMatchObject({ status: true }));
+    await close();
+
+    const after = realLayer(store.idb);
+    await after.layer.createDatabase();
+    expect(await selectRows(after.layer, 'SELECT tag FROM reg_tags ORDER BY tag')).toEqual([{ tag: 'a' }, { tag: 'd' }]);
+    expect(after.alert).not.toHaveBeenCalled();
+    await after.close();
+  });
+
+  it('alerts when the tables made at start-up cannot be saved', async () => {
+    const store = failingIdb();
+    store.failWrites(Infinity);
+    const { layer, alert, close } = realLayer(store.idb);
+    await expect(layer.createDatabase()).resolves.toBe(true);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(JSON.parse(alert.mock.calls[0][0])).toMatchObject({ code: 'SAVE_FAILED' });
+    store.failWrites(0);
+    await close();
   });
 });
 

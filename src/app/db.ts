@@ -2,6 +2,12 @@
  * The app's local database `belmoInfo`: its tables, the start-up step that creates the missing
  * ones, and the two operations screens use, `select` (asynchronous, calls back) and `execute`
  * (synchronous). Values from outside are only ever bound as parameters.
+ *
+ * A write is on disk only once the file's save, which follows it, has succeeded, so a failed
+ * save shows in two ways. When the save of a write fails after its retries, the user gets one
+ * alert (the error as JSON) for the whole failure episode. While the episode lasts, `execute`
+ * changes nothing and returns `status: false` with the error (code `SAVE_FAILED`), each call
+ * trying the save again; the first save that succeeds ends the episode.
  */
 import type { Feedback } from '@/platform/feedback';
 import { openDatabase, type RunResult, type SqlParams, type SqlRow } from '@/platform/sqlite';
@@ -33,7 +39,10 @@ const TABLE_ORDER: readonly DbTable[] = [DbTableName.weather_history, DbTableNam
 /** What the layer needs of an open database. */
 export interface DbHandle {
   query(sql: string, params?: SqlParams): SqlRow[];
+  /** Throws when the statement fails, or when it cannot be saved. */
   run(sql: string, params?: SqlParams): RunResult;
+  /** Calls `listener` once at the start of each stretch of failed saves. */
+  onSaveFailure?(listener: (error: unknown) => void): () => void;
 }
 
 /** An error in a form that survives JSON. */
@@ -106,6 +115,8 @@ export function createDbLayer(initial: DbDeps = {}): DbLayer {
     } catch {
       return false; // no database on this phone: screens see their queries fail
     }
+    // Before the tables are made, so a failed save of them is shown too.
+    db.onSaveFailure?.(alert);
     for (const table of TABLE_ORDER) {
       try {
         // Table names are our constants, never outside values.

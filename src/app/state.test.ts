@@ -79,7 +79,7 @@ describe('first launch', () => {
 
 describe('credentials', () => {
   it('saves, reads and removes both credentials', async () => {
-    await saveCredentials('13800138000', 'pw "1"');
+    await expect(saveCredentials('13800138000', 'pw "1"')).resolves.toBe(true);
     expect(await readCredentials()).toEqual({ LoginUserName: '13800138000', LoginPassword: 'pw "1"' });
     await removeCredentials();
     expect(await readCredentials()).toEqual({ LoginUserName: '', LoginPassword: '' });

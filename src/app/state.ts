@@ -75,7 +75,8 @@ export interface Credentials {
   LoginPassword: string;
 }
 
-export const saveCredentials = (userName: string, password: string): Promise<void> =>
+/** Stores both credentials; false when they could not be stored, so the log-in screen can say so. */
+export const saveCredentials = (userName: string, password: string): Promise<boolean> =>
   credentials.saveCredentials(userName, password);
 export const readCredentials = (): Promise<Credentials> => credentials.readCredentials();
 export const removeCredentials = (): Promise<void> => credentials.removeCredentials();

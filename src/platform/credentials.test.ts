@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createCredentialStore } from './credentials';
+import { failingIdb } from './fakeIdb';
 
 const subtle = webcrypto.subtle as SubtleCrypto;
 const DB = 'tovrel-credentials';
@@ -66,7 +67,7 @@ describe('credential store', () => {
     const first = createCredentialStore({ idb, subtle });
     expect(await first.read()).toEqual(EMPTY);
 
-    await first.save('13800138000', 'p@ss "wörd" 密码');
+    await expect(first.save('13800138000', 'p@ss "wörd" 密码')).resolves.toBe(true);
     expect(await first.read()).toEqual({ LoginUserName: '13800138000', LoginPassword: 'p@ss "wörd" 密码' });
 
     const afterReload = createCredentialStore({ idb, subtle });
@@ -154,8 +155,31 @@ describe('credential store', () => {
     const store = createCredentialStore({ idb, subtle: flaky });
     await store.save('old-user', 'old-pw');
     failEncrypt = true;
-    await expect(store.save('new-user', 'new-pw')).resolves.toBeUndefined();
+    await expect(store.save('new-user', 'new-pw')).resolves.toBe(false);
     expect(await store.read()).toEqual(EMPTY);
+  });
+
+  it('reports a pair that could not be written, and leaves the older one unreadable', async () => {
+    const { idb, failWrites } = failingIdb();
+    const store = createCredentialStore({ idb, subtle });
+    await store.save('old-user', 'old-pw');
+    failWrites(1);
+    await expect(store.save('new-user', 'new-pw')).resolves.toBe(false);
+    expect(await store.read()).toEqual(EMPTY);
+    expect(await createCredentialStore({ idb, subtle }).read()).toEqual(EMPTY);
+  });
+
+  it('never reads back an older pair that a failed save could not remove either, and removes it later', async () => {
+    const { idb, failWrites } = failingIdb();
+    const store = createCredentialStore({ idb, subtle });
+    await store.save('old-user', 'old-pw');
+    failWrites(Infinity); // the write and the clean-up after it both fail
+    await expect(store.save('new-user', 'new-pw')).resolves.toBe(false);
+    expect(await store.read()).toEqual(EMPTY);
+
+    failWrites(0);
+    expect(await store.read()).toEqual(EMPTY);
+    expect(await createCredentialStore({ idb, subtle }).read()).toEqual(EMPTY);
   });
 
   it('reads empty texts and does not reject when storage cannot be opened', async () => {
@@ -165,7 +189,7 @@ describe('credential store', () => {
       },
     } as unknown as IDBFactory;
     const store = createCredentialStore({ idb: broken, subtle });
-    await expect(store.save('a', 'b')).resolves.toBeUndefined();
+    await expect(store.save('a', 'b')).resolves.toBe(false);
     await expect(store.remove()).resolves.toBeUndefined();
     expect(await store.read()).toEqual(EMPTY);
   });

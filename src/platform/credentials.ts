@@ -4,7 +4,8 @@
  * non-extractable and that lives in IndexedDB as a CryptoKey object, so its bytes never reach
  * script or disk in a readable form. Only ciphertexts and their IVs are stored; never clear text.
  *
- * None of the operations rejects: a store that cannot be reached reads as empty credentials.
+ * None of the operations rejects: a store that cannot be reached reads as empty credentials,
+ * and `save` resolves false when the pair could not be stored.
  */
 
 import { requestToPromise, transactionDone } from './idb';
@@ -16,7 +17,8 @@ export interface StoredCredentials {
 }
 
 export interface CredentialStore {
-  save(userName: string, password: string): Promise<void>;
+  /** True once both are stored; false when they could not be, and then no older pair is left. */
+  save(userName: string, password: string): Promise<boolean>;
   read(): Promise<StoredCredentials>;
   remove(): Promise<void>;
 }
@@ -67,6 +69,8 @@ export function createCredentialStore(options: CredentialStoreOptions = {}): Cre
   const decoder = new TextDecoder('utf-8', { fatal: true });
   let connection: Promise<IDBDatabase> | null = null;
   let key: Promise<CryptoKey> | null = null;
+  // An older pair that a failed save could not remove either: never read it back in this run.
+  let stale = false;
 
   // Resolved on first use, so importing this module touches neither IndexedDB nor WebCrypto.
   const idb = (): IDBFactory => {
@@ -172,14 +176,24 @@ export function createCredentialStore(options: CredentialStoreOptions = {}): Cre
         const tx = db.transaction(VALUE_STORE, 'readwrite', { durability: 'strict' });
         FIELDS.forEach((field, i) => tx.objectStore(VALUE_STORE).put(sealed[i], field));
         await transactionDone(tx);
+        stale = false;
+        return true;
       } catch {
         // Never leave an older user's pair behind for the silent re-login to use.
-        await removeAll().catch(() => undefined);
+        stale = !(await removeAll().then(
+          () => true,
+          () => false,
+        ));
+        return false;
       }
     },
 
     async read() {
       try {
+        if (stale) {
+          await removeAll();
+          stale = false;
+        }
         const k = await cryptoKey();
         const db = await open();
         const store = db.transaction(VALUE_STORE).objectStore(VALUE_STORE);
@@ -194,7 +208,10 @@ export function createCredentialStore(options: CredentialStoreOptions = {}): Cre
     },
 
     async remove() {
-      await removeAll().catch(() => undefined);
+      await removeAll().then(
+        () => (stale = false),
+        () => undefined,
+      );
     },
   };
 }
@@ -202,8 +219,11 @@ export function createCredentialStore(options: CredentialStoreOptions = {}): Cre
 let defaultStore: CredentialStore | null = null;
 const store = (): CredentialStore => (defaultStore ??= createCredentialStore());
 
-/** Stores both credentials, encrypted. On failure no credentials are left stored. */
-export function saveCredentials(userName: string, password: string): Promise<void> {
+/**
+ * Stores both credentials, encrypted. Resolves true when they are stored, false when they could
+ * not be (and then no older pair is left to be read); never rejects.
+ */
+export function saveCredentials(userName: string, password: string): Promise<boolean> {
   return store().save(userName, password);
 }
 

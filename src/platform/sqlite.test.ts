@@ -154,3 +154,21 @@ describe('openDatabase', () => {
     expect(a.query('SELECT 2 AS two')).toEqual([{ two: 2 }]);
   });
 });
+
+describe('run', () => {
+  it.each<[string, string, number]>([
+    ['a CREATE TABLE', 'CREATE TABLE other (x integer)', 0],
+    ['a SELECT', 'SELECT * FROM t', 0],
+    ['a DELETE that matches nothing', 'DELETE FROM t WHERE v = ?', 0],
+    ['a BEGIN', 'BEGIN', 0],
+    ['an INSERT of one row', "INSERT INTO t (v) VALUES ('z')", 1],
+    ['an INSERT of three rows', 'INSERT INTO t (v) SELECT v FROM t', 3],
+  ])('counts the changes of %s run after an UPDATE of two rows', async (_label, sql, changes) => {
+    const db = await open(new IDBFactory());
+    db.run('CREATE TABLE t (v text)');
+    db.run("INSERT INTO t (v) VALUES ('a'), ('b'), ('c')");
+    expect(db.run("UPDATE t SET v = v || '!' WHERE v <> ?", ['c']).changes).toBe(2);
+    const params = sql.includes('?') ? ['none'] : undefined;
+    expect(db.run(sql, params).changes).toBe(changes);
+  });
+});

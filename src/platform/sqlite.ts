@@ -3,9 +3,18 @@
  * IndexedDB. Queries and statements are synchronous once the database is open; every write is
  * followed by a save of the file, so a reload loses nothing. sql.js and its WebAssembly are
  * loaded only when the first database is opened, never with the first screen.
+ *
+ * A save is retried a few times with back-off. When it still fails, the database is in a
+ * failure episode until a save succeeds: listeners of `onSaveFailure` hear of it once, and
+ * `run` refuses every statement with a `SaveFailedError` (changing nothing, and trying the save
+ * again), because nothing it does could reach the disk. Pending saves are pushed out when the
+ * page is hidden.
  */
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
-import { requestToPromise } from './idb';
+import { defaultLifecycle, watchPageHide, type PageLifecycle } from './pageHide';
+import { SaveQueue, type Sleep } from './saveQueue';
+import { loadDefaultSqlJs } from './sqlJsLoader';
+import { FileStore } from './sqliteFiles';
 
 /** A value that can be bound to a placeholder; undefined binds as NULL, booleans as 1 and 0. */
 export type SqlParam = string | number | bigint | boolean | Uint8Array | null | undefined;
@@ -26,63 +35,44 @@ export interface RunResult {
 /** An open database. `query` and `run` throw on a bad statement, like SQLite itself. */
 export interface SqliteDatabase {
   readonly name: string;
-  /** Runs one statement and returns its rows. */
+  /** Runs one statement and returns its rows. Meant for reads; a write through it is saved too. */
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): T[];
-  /** Runs one statement that changes something, then saves the file. */
+  /**
+   * Runs one statement, then saves the file. Throws `SaveFailedError`, without running the
+   * statement, while the file is known not to be saved (outside an open transaction).
+   */
   run(sql: string, params?: SqlParams): RunResult;
-  /** Resolves once every save started so far is on disk; rejects when the latest save failed. */
+  /** Calls `listener` once at the start of each failure episode; returns the unsubscribe. */
+  onSaveFailure(listener: (error: SaveFailedError) => void): () => void;
+  /** Retries at once what is not saved; resolves when it is on disk, rejects when it is not. */
   flush(): Promise<void>;
   /** Waits for pending saves, then closes the connection. */
   close(): Promise<void>;
 }
+
+export type { PageLifecycle } from './pageHide';
 
 export interface OpenOptions {
   /** Where the file is kept; the browser's `indexedDB` by default. */
   idb?: IDBFactory;
   /** Loads sql.js; the default fetches the package and its WebAssembly lazily. */
   loadSqlJs?: () => Promise<SqlJsStatic>;
+  /** Where to listen for the page being hidden; null listens nowhere. */
+  lifecycle?: PageLifecycle | null;
+  /** The pauses between attempts of a save, in milliseconds. */
+  retryDelays?: readonly number[];
+  /** Waits between attempts; a real timer by default. */
+  sleep?: Sleep;
 }
 
-const IDB_NAME = 'tovrel-sqlite';
-const IDB_STORE = 'files';
+/** A write that could not be made durable: the file's latest save failed after its retries. */
+export class SaveFailedError extends Error {
+  readonly code = 'SAVE_FAILED';
 
-let defaultSqlJs: Promise<SqlJsStatic> | null = null;
-
-/** Loads sql.js once. In a browser the wasm comes from its own URL; under Node from node_modules. */
-function loadDefaultSqlJs(): Promise<SqlJsStatic> {
-  defaultSqlJs ??= (async () => {
-    const { default: initSqlJs } = await import('sql.js');
-    const nodeWasm = readNodeWasm();
-    if (nodeWasm) return initSqlJs({ wasmBinary: nodeWasm });
-    // Only this lazy path knows the wasm URL, so the file stays out of the first load.
-    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
-    return initSqlJs({ locateFile: () => wasmUrl });
-  })();
-  defaultSqlJs.catch(() => {
-    defaultSqlJs = null; // let a later open try again, e.g. after the network is back
-  });
-  return defaultSqlJs;
-}
-
-interface NodeProcess {
-  getBuiltinModule?: (id: string) => unknown;
-}
-
-/**
- * The wasm file's bytes when running under Node (tests, tools), else null. Uses the runtime's
- * module lookup so the browser build carries no import of Node modules.
- */
-function readNodeWasm(): ArrayBuffer | null {
-  const proc = (globalThis as { process?: NodeProcess }).process;
-  if (typeof proc?.getBuiltinModule !== 'function') return null;
-  try {
-    const mod = proc.getBuiltinModule('node:module') as typeof import('node:module');
-    const fs = proc.getBuiltinModule('node:fs') as typeof import('node:fs');
-    const path = mod.createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
-    const bytes = fs.readFileSync(path);
-    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  } catch {
-    return null;
+  constructor(override readonly cause: unknown) {
+    const message = typeof cause === 'object' && cause !== null ? (cause as { message?: unknown }).message : cause;
+    super(`the database file could not be saved: ${String(message)}`);
+    this.name = 'SaveFailedError';
   }
 }
 
@@ -98,37 +88,6 @@ function askPersistentStorage(): void {
   } catch {
     // not offered here
   }
-}
-
-function openFileStore(idb: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = idb.open(IDB_NAME, 1);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(IDB_STORE)) request.result.createObjectStore(IDB_STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
-    request.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
-}
-
-async function readFile(files: IDBDatabase, name: string): Promise<Uint8Array | null> {
-  const tx = files.transaction(IDB_STORE, 'readonly');
-  const value: unknown = await requestToPromise(tx.objectStore(IDB_STORE).get(name));
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return null;
-}
-
-function writeFile(files: IDBDatabase, name: string, bytes: Uint8Array): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // 'strict' waits until the file is flushed to disk, not only to the OS cache.
-    const tx = files.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
-    tx.objectStore(IDB_STORE).put(bytes, name);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-  });
 }
 
 function toBindValue(value: SqlParam): SqlValue {
@@ -147,42 +106,6 @@ function toBindParams(params: SqlParams | undefined): BindParams {
     named[/^[:$@]/.test(key) ? key : `:${key}`] = toBindValue(value);
   }
   return named;
-}
-
-/**
- * Keeps at most one save running and one waiting. A later export replaces a waiting one, so
- * the file on disk always ends as the latest export and an earlier save never lands after it.
- */
-class SaveQueue {
-  private running: Promise<void> | null = null;
-  private waiting: Uint8Array | null = null;
-  private lastError: unknown = null;
-
-  constructor(private readonly write: (bytes: Uint8Array) => Promise<void>) {}
-
-  push(bytes: Uint8Array): void {
-    this.waiting = bytes;
-    this.running ??= this.drain();
-  }
-
-  async flush(): Promise<void> {
-    while (this.running) await this.running;
-    if (this.lastError !== null) throw this.lastError;
-  }
-
-  private async drain(): Promise<void> {
-    while (this.waiting) {
-      const bytes = this.waiting;
-      this.waiting = null;
-      try {
-        await this.write(bytes);
-        this.lastError = null;
-      } catch (err) {
-        this.lastError = err;
-      }
-    }
-    this.running = null;
-  }
 }
 
 class Handle implements SqliteDatabase {
@@ -215,6 +138,13 @@ class Handle implements SqliteDatabase {
 
   run(sql: string, params?: SqlParams): RunResult {
     this.ensureOpen();
+    const failed = this.saves.failed;
+    // Inside a transaction the statements must go on, or it could never be ended.
+    if (failed && !this.inTransaction()) {
+      this.saves.retryNow();
+      throw new SaveFailedError(failed.error);
+    }
+    const before = this.totalChanges();
     const stmt = this.db.prepare(sql);
     try {
       stmt.bind(toBindParams(params));
@@ -225,15 +155,28 @@ class Handle implements SqliteDatabase {
       stmt.free();
     }
     const result: RunResult = {
-      changes: this.db.getRowsModified(),
+      // sqlite's changes() keeps the count of the last INSERT, UPDATE or DELETE, so after a
+      // statement of another kind it is stale: only trust it when the total moved.
+      changes: this.totalChanges() === before ? 0 : this.db.getRowsModified(),
       lastInsertRowid: Number(this.scalar('SELECT last_insert_rowid()')),
     };
     this.save();
     return result;
   }
 
+  onSaveFailure(listener: (error: SaveFailedError) => void): () => void {
+    return this.saves.onFailure((error) => listener(new SaveFailedError(error)));
+  }
+
   flush(): Promise<void> {
-    return this.saves.flush();
+    return this.saves.flush().catch((err: unknown) => {
+      throw new SaveFailedError(err);
+    });
+  }
+
+  /** Pushes pending saves out now, without waiting: the page may be about to go. */
+  flushSoon(): void {
+    if (!this.closed) this.saves.retryNow();
   }
 
   async close(): Promise<void> {
@@ -254,6 +197,17 @@ class Handle implements SqliteDatabase {
       // Refused inside an open write transaction; the statement that ends it saves.
       this.unsaved = true;
     }
+  }
+
+  /** SQLite refuses a BEGIN inside a transaction; an idle BEGIN is undone at once. */
+  private inTransaction(): boolean {
+    try {
+      this.db.run('BEGIN');
+    } catch {
+      return true;
+    }
+    this.db.run('ROLLBACK');
+    return false;
   }
 
   private totalChanges(): number {
@@ -280,7 +234,8 @@ const openHandles = new WeakMap<IDBFactory, Map<string, Promise<SqliteDatabase>>
 /**
  * Opens the database `name`, creating it when it does not exist yet. Rejects when storage
  * cannot be reached, sql.js cannot be loaded or the stored file is not a database (the stored
- * file is then left as it is).
+ * file is then left as it is). Openers of an open database share its handle and the first
+ * opener's options.
  */
 export function openDatabase(name: string, options: OpenOptions = {}): Promise<SqliteDatabase> {
   const idb = options.idb ?? globalThis.indexedDB;
@@ -290,7 +245,7 @@ export function openDatabase(name: string, options: OpenOptions = {}): Promise<S
   const open = handles.get(name);
   if (open) return open;
 
-  const opening = openUncached(name, idb, options.loadSqlJs ?? loadDefaultSqlJs, () => {
+  const opening = openUncached(name, idb, options, () => {
     if (handles.get(name) === opening) handles.delete(name);
   });
   handles.set(name, opening);
@@ -303,24 +258,35 @@ export function openDatabase(name: string, options: OpenOptions = {}): Promise<S
 async function openUncached(
   name: string,
   idb: IDBFactory,
-  loadSqlJs: () => Promise<SqlJsStatic>,
+  options: OpenOptions,
   onClose: () => void,
 ): Promise<SqliteDatabase> {
   askPersistentStorage();
-  const [SQL, files] = await Promise.all([loadSqlJs(), openFileStore(idb)]);
-  const bytes = await readFile(files, name);
-  const db = new SQL.Database(bytes);
+  const files = new FileStore(idb);
+  let db: Database;
+  try {
+    const [SQL] = await Promise.all([(options.loadSqlJs ?? loadDefaultSqlJs)(), files.open()]);
+    db = new SQL.Database(await files.read(name));
+  } catch (err) {
+    files.close();
+    throw err;
+  }
   try {
     // sql.js accepts any bytes; the first read tells whether they are a database.
     db.exec('SELECT count(*) FROM sqlite_master');
   } catch (err) {
     db.close();
+    files.close();
     throw err;
   }
-  // Another tab upgrading the store must not wait on us forever.
-  files.onversionchange = () => files.close();
-  return new Handle(name, db, new SaveQueue((file) => writeFile(files, name, file)), () => {
+  const saves = new SaveQueue((file) => files.write(name, file), options);
+  let unwatch = (): void => undefined;
+  const handle = new Handle(name, db, saves, () => {
+    unwatch();
     onClose();
     files.close();
   });
+  const lifecycle = options.lifecycle === undefined ? defaultLifecycle() : options.lifecycle;
+  if (lifecycle) unwatch = watchPageHide(lifecycle, () => handle.flushSoon());
+  return handle;
 }

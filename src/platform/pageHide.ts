@@ -1,0 +1,31 @@
+/** The page events that say the page may go away soon, so unsaved work should go out now. */
+
+/** Where to listen: `window` and `document` by default. */
+export interface PageLifecycle {
+  window?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  document?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> & { readonly visibilityState: string };
+}
+
+/** The page's own `window` and `document`, where there are any (not under Node). */
+export function defaultLifecycle(): PageLifecycle {
+  const g = globalThis as { window?: PageLifecycle['window']; document?: PageLifecycle['document'] };
+  return { window: g.window, document: g.document };
+}
+
+/**
+ * Calls `onHide` on `pagehide` and whenever the page turns hidden (a phone switching apps
+ * often gives no `pagehide`); returns the removal of both listeners.
+ */
+export function watchPageHide(lifecycle: PageLifecycle, onHide: () => void): () => void {
+  const { window: win, document: doc } = lifecycle;
+  const onPageHide = () => onHide();
+  const onVisibility = () => {
+    if (doc?.visibilityState === 'hidden') onHide();
+  };
+  win?.addEventListener('pagehide', onPageHide);
+  doc?.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    win?.removeEventListener('pagehide', onPageHide);
+    doc?.removeEventListener('visibilitychange', onVisibility);
+  };
+}

@@ -1,0 +1,125 @@
+/**
+ * The save queue of one database file: at most one write running and one waiting, retries with
+ * back-off, and a known-failure state that the database layer turns into refused writes.
+ */
+
+/** Waits `ms` milliseconds. */
+export type Sleep = (ms: number) => Promise<void>;
+
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Pauses between the attempts of one save: three retries, about 1.3 s in all. */
+export const DEFAULT_RETRY_DELAYS: readonly number[] = [100, 300, 900];
+
+export interface SaveQueueOptions {
+  sleep?: Sleep;
+  retryDelays?: readonly number[];
+}
+
+/**
+ * A later export replaces a waiting one, so the file ends as the latest export and an earlier
+ * save never lands after it. A save that still fails after its retries leaves the queue
+ * `failed` until a later save succeeds; that whole stretch is one failure episode, and its
+ * listeners hear of it once, at its start.
+ */
+export class SaveQueue {
+  private running: Promise<void> | null = null;
+  private waiting: Uint8Array | null = null;
+  /** The newest export not yet known to be on disk: what a retry writes. */
+  private pending: Uint8Array | null = null;
+  private failure: { error: unknown } | null = null;
+  private wake: (() => void) | null = null;
+  private readonly listeners = new Set<(error: unknown) => void>();
+  private readonly sleep: Sleep;
+  private readonly delays: readonly number[];
+
+  constructor(
+    private readonly write: (bytes: Uint8Array) => Promise<void>,
+    options: SaveQueueOptions = {},
+  ) {
+    this.sleep = options.sleep ?? realSleep;
+    this.delays = options.retryDelays ?? DEFAULT_RETRY_DELAYS;
+  }
+
+  /** The error of the save that failed after its retries, while no later save has succeeded. */
+  get failed(): { error: unknown } | null {
+    return this.failure;
+  }
+
+  push(bytes: Uint8Array): void {
+    this.waiting = bytes;
+    this.pending = bytes;
+    this.running ??= this.drain();
+  }
+
+  /** Tries the newest unsaved export now: cuts a back-off short, or starts again after a failure. */
+  retryNow(): void {
+    if (this.wake) this.wake();
+    else if (!this.running && this.pending) this.push(this.pending);
+  }
+
+  /** Resolves once the newest export is on disk; rejects with the error when it could not be saved. */
+  async flush(): Promise<void> {
+    this.retryNow();
+    while (this.running) await this.running;
+    if (this.failure) throw this.failure.error;
+  }
+
+  /** Calls `listener` at the start of each failure episode; returns the unsubscribe. */
+  onFailure(listener: (error: unknown) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async drain(): Promise<void> {
+    while (this.waiting) {
+      let bytes = this.waiting;
+      this.waiting = null;
+      let error: { error: unknown } | null = null;
+      for (let attempt = 0; ; attempt += 1) {
+        try {
+          await this.write(bytes);
+          error = null;
+          break;
+        } catch (err) {
+          error = { error: err };
+        }
+        if (attempt >= this.delays.length) break;
+        await this.pause(this.delays[attempt]);
+        // A newer export supersedes the one that failed.
+        if (this.waiting) {
+          bytes = this.waiting;
+          this.waiting = null;
+        }
+      }
+      if (error) this.fail(error);
+      else {
+        if (this.pending === bytes) this.pending = null;
+        this.failure = null;
+      }
+    }
+    this.running = null;
+  }
+
+  private fail(error: { error: unknown }): void {
+    const starts = this.failure === null;
+    this.failure = error;
+    if (!starts) return;
+    for (const listener of this.listeners) {
+      try {
+        listener(error.error);
+      } catch {
+        // one listener's fault must not stop the queue or the others
+      }
+    }
+  }
+
+  private pause(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.wake = resolve;
+      void this.sleep(ms).then(resolve, resolve);
+    }).finally(() => {
+      this.wake = null;
+    });
+  }
+}
