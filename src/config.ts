@@ -42,7 +42,13 @@ export interface Config {
   cloudAppId: string;
   cloudAppKey: string;
   shareImage: string;
-  pictureHostLabels: string[];
+  /**
+   * Host labels of the picture service: the object store's label (starting "oss") and the
+   * image-processing host's label of the same region (the same text starting "img").
+   */
+  pictureHostLabels: [store: string, image: string];
+  /** Milliseconds after which a request is given up as a transport failure. */
+  requestTimeoutMs: number;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -85,14 +91,46 @@ export function parseOrigin(text: string): Origin | null {
   return { scheme, host: url.hostname, port, base: `${scheme}://${url.host}` };
 }
 
+/** Used when `VITE_REQUEST_TIMEOUT_MS` is not set. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+// Longer delays overflow the browser's timer and would fire at once.
+const MAX_TIMEOUT_MS = 2 ** 31 - 1;
+
+const HEX = (length: number) => new RegExp(`^[0-9a-fA-F]{${length}}$`);
+
+/** The form of each setting that has one, with the words a bad value's message uses. */
+const FORMS: Readonly<Record<string, readonly [RegExp, string]>> = {
+  VITE_PORTAL_READ_USER: [/^[a-z]{8}$/, '8 位小写字母'],
+  VITE_PORTAL_READ_PASSWORD: [/^[a-z]{8}$/, '8 位小写字母'],
+  VITE_HEADLINE_KEY: [HEX(32), '32 位十六进制数字'],
+  VITE_VERIFY_SECRET: [/^.{12}$/u, '12 个字符'],
+  VITE_PUSH_APP_KEY: [HEX(24), '24 位十六进制数字'],
+  VITE_PUSH_CHANNEL: [HEX(24), '24 位十六进制数字'],
+  VITE_CHAT_APP_KEY: [HEX(32), '32 位十六进制字符'],
+  VITE_CHAT_AGENT_GROUP: [HEX(32), '32 位十六进制字符'],
+  VITE_CLOUD_APP_ID: [/^[A-Za-z][0-9]{13}$/, '1 个字母加 13 位数字'],
+  VITE_CLOUD_APP_KEY: [
+    /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/,
+    '8-4-4-4-12 格式的十六进制字符',
+  ],
+};
+
+// One label of a host name: lower-case letters, digits and inner hyphens, at most 63 characters.
+const HOST_LABEL = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/;
+const PICTURE_LABELS_FORM = '逗号分隔的两个主机标签，仅前缀 oss 与 img 不同，如 oss-cn-north,img-cn-north';
+
 /** Reads and checks every setting; throws a ConfigError naming each one that is missing or malformed. */
 export function loadConfig(env: Env): Config {
   const problems: string[] = [];
-  const text = (name: string, pattern?: RegExp): string => {
-    const raw = env[name];
-    const value = typeof raw === 'string' ? raw.trim() : '';
+  const raw = (name: string): string => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  const text = (name: string): string => {
+    const value = raw(name);
+    const form = FORMS[name];
     if (!value) problems.push(`${name} 未设置`);
-    else if (pattern && !pattern.test(value)) problems.push(`${name} 格式不对`);
+    else if (form && !form[0].test(value)) problems.push(`${name} 格式不对（应为 ${form[1]}）`);
     return value;
   };
   const origin = (name: string): Origin => {
@@ -108,6 +146,27 @@ export function loadConfig(env: Env): Config {
     }
     return value;
   };
+  const pictureLabels = (name: string): [string, string] => {
+    const value = text(name);
+    const [store = '', image = '', ...more] = value.split(',').map((s) => s.trim());
+    const fits =
+      !more.length &&
+      store.startsWith('oss') &&
+      image.startsWith('img') &&
+      store.slice(3) === image.slice(3) &&
+      HOST_LABEL.test(store);
+    if (value && !fits) problems.push(`${name} 格式不对（应为 ${PICTURE_LABELS_FORM}）`);
+    return [store, image];
+  };
+  const timeout = (name: string): number => {
+    const value = raw(name);
+    if (!value) return DEFAULT_REQUEST_TIMEOUT_MS;
+    const ms = /^[0-9]+$/.test(value) ? Number(value) : NaN;
+    if (!(ms >= 1 && ms <= MAX_TIMEOUT_MS)) {
+      problems.push(`${name} 格式不对（应为 1 到 ${MAX_TIMEOUT_MS} 之间的整数毫秒数）`);
+    }
+    return ms;
+  };
 
   const origins = Object.fromEntries(
     Object.entries(ORIGINS).map(([key, name]) => [key, origin(name)]),
@@ -118,10 +177,10 @@ export function loadConfig(env: Env): Config {
     portalWebAddress: address('VITE_PORTAL_WEB_ADDRESS'),
     portalSiteAddress: address('VITE_PORTAL_SITE_ADDRESS'),
     portalSubSiteAddress: address('VITE_PORTAL_SUBSITE_ADDRESS'),
-    portalReadUser: text('VITE_PORTAL_READ_USER', /^[a-z]{8}$/),
-    portalReadPassword: text('VITE_PORTAL_READ_PASSWORD', /^[a-z]{8}$/),
-    headlineKey: text('VITE_HEADLINE_KEY', /^[0-9a-fA-F]{32}$/),
-    verifySecret: text('VITE_VERIFY_SECRET', /^.{12}$/),
+    portalReadUser: text('VITE_PORTAL_READ_USER'),
+    portalReadPassword: text('VITE_PORTAL_READ_PASSWORD'),
+    headlineKey: text('VITE_HEADLINE_KEY'),
+    verifySecret: text('VITE_VERIFY_SECRET'),
     pushAppKey: text('VITE_PUSH_APP_KEY'),
     pushChannel: text('VITE_PUSH_CHANNEL'),
     chatAppKey: text('VITE_CHAT_APP_KEY'),
@@ -129,10 +188,8 @@ export function loadConfig(env: Env): Config {
     cloudAppId: text('VITE_CLOUD_APP_ID'),
     cloudAppKey: text('VITE_CLOUD_APP_KEY'),
     shareImage: address('VITE_SHARE_IMAGE'),
-    pictureHostLabels: text('VITE_PICTURE_HOST_LABELS')
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean),
+    pictureHostLabels: pictureLabels('VITE_PICTURE_HOST_LABELS'),
+    requestTimeoutMs: timeout('VITE_REQUEST_TIMEOUT_MS'),
   };
   if (problems.length) throw new ConfigError(problems);
   return config;

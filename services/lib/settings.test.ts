@@ -39,7 +39,14 @@ it('lets a VITE_ variable of the process override the file, as Vite does', () =>
   expect(loadSettings({ root }).meteo.port).toBe(6102);
 });
 
-it('refuses settings the app would refuse', () => {
-  writeFileSync(join(root, '.env.development'), 'VITE_VERIFY_SECRET=short\n');
+it.each([
+  ['VITE_VERIFY_SECRET', 'short'],
+  ['VITE_PUSH_APP_KEY', 'tovreldevpushkey'],
+  ['VITE_CLOUD_APP_KEY', 'tovrel-dev-cloud-key'],
+  ['VITE_PICTURE_HOST_LABELS', '图片服务'],
+  ['VITE_REQUEST_TIMEOUT_MS', '30s'],
+])('refuses %s=%s as the app would, naming it', (name, value) => {
+  writeFileSync(join(root, '.env.development'), `${name}=${value}\n`);
   expect(() => loadSettings({ root })).toThrow(ConfigError);
+  expect(() => loadSettings({ root })).toThrow(name);
 });

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getConfig } from '@/config';
 import { feedback } from '@/platform/feedback';
-import { ajaxAPI, ajaxAPIHideProgress, ajaxAPIShowProgress, createRequestLayer, errorMessage } from './api';
+import type { Schedule } from '@/platform/http';
+import {
+  ajaxAPI,
+  ajaxAPIHideProgress,
+  ajaxAPIShowProgress,
+  createRequestLayer,
+  errorMessage,
+} from './api';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -8,13 +16,14 @@ afterEach(() => {
 });
 
 describe('the default request layer', () => {
-  it("uses the browser's fetch with cookies and the app's progress indicator", async () => {
+  it("uses the browser's fetch with the portal's cookies and the app's progress indicator", async () => {
     let release!: (res: Response) => void;
     const fetchSpy = vi
       .spyOn(globalThis, 'fetch')
       .mockImplementation(() => new Promise<Response>((resolve) => (release = resolve)));
     const seen: unknown[] = [];
-    const done = ajaxAPI('http://h/zcms/api/base/dict/02', 'get', {}, (ret, err) => {
+    const url = `${getConfig().portal.base}/zcms/api/base/dict/02`;
+    const done = ajaxAPI(url, 'get', {}, (ret, err) => {
       seen.push(ret, err, feedback.isProgressShown());
     });
     expect(feedback.isProgressShown()).toBe(true);
@@ -22,10 +31,36 @@ describe('the default request layer', () => {
     await done;
     expect(seen).toEqual([{ data: [] }, undefined, true]);
     expect(feedback.isProgressShown()).toBe(false);
-    expect(fetchSpy).toHaveBeenCalledWith(
-      'http://h/zcms/api/base/dict/02',
-      expect.objectContaining({ method: 'GET', credentials: 'include' }),
-    );
+    expect(fetchSpy).toHaveBeenCalledWith(url, expect.objectContaining({ method: 'GET', credentials: 'include' }));
+  });
+
+  it.each([
+    ['meteo', 'omit'],
+    ['forecast', 'omit'],
+    ['verify', 'omit'],
+    ['station', 'omit'],
+    ['portal', 'include'],
+  ] as const)('sends a request to the %s service with credentials %s', async (service, expected) => {
+    const calls: RequestInit[] = [];
+    const layer = createRequestLayer({
+      fetch: async (_url, init = {}) => {
+        calls.push(init);
+        return new Response('{}');
+      },
+    });
+    await layer.ajaxAPI(`${getConfig()[service].base}/x`, 'get', {}, null, undefined, false);
+    expect(calls[0].credentials).toBe(expected);
+  });
+
+  it('gives every request the time-out of the settings', () => {
+    const delays: number[] = [];
+    const schedule: Schedule = (_fire, ms) => {
+      delays.push(ms);
+      return () => undefined;
+    };
+    const layer = createRequestLayer({ fetch: () => new Promise(() => {}), schedule, feedback: { showProgress() {}, hideProgress() {} } });
+    void layer.ajaxAPI('http://h/x', 'get', {});
+    expect(delays).toEqual([getConfig().requestTimeoutMs]);
   });
 
   it('shows and hides the titled indicator', () => {

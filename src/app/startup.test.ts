@@ -108,9 +108,12 @@ describe('silent re-login', () => {
     expect(send).toHaveBeenCalledWith('', '');
   });
 
-  it('percent-encodes both values in the log-in address', () => {
-    expect(loginUrl('http://p/zcms/api/user/login?', '138 0', 'a&b=c/中')).toBe(
-      'http://p/zcms/api/user/login?UserName=138%200&Password=a%26b%3Dc%2F%E4%B8%AD',
-    );
+  it.each([
+    ['138 0', 'a&b=c/中', 'UserName=138%200&Password=a%26b%3Dc%2F%E4%B8%AD'],
+    ['13800138000', 'p+w #1?', 'UserName=13800138000&Password=p%2Bw%20%231%3F'],
+    // A password pasted with half an emoji must not break the re-login.
+    ['13800138000', 'pw\uD83D', 'UserName=13800138000&Password=pw%EF%BF%BD'],
+  ])('percent-encodes both values in the log-in address (%s, %s)', (userName, password, query) => {
+    expect(loginUrl('http://p/zcms/api/user/login?', userName, password)).toBe(`http://p/zcms/api/user/login?${query}`);
   });
 });

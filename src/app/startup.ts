@@ -3,6 +3,7 @@ import type { PageContext } from '@/engine';
 import type { KeyValueStore } from '@/platform/storage';
 import { getAppArea } from '@/areas/slots';
 import { PageName } from './pageNames';
+import { buildUrl } from './api';
 import { getFirstLaunchState, setFirstLaunchState, getLoginState, getCurrentUser, readCredentials } from './state';
 import type { Credentials } from './state';
 
@@ -76,5 +77,5 @@ export async function silentRelogin(deps: ReloginDeps): Promise<boolean> {
 
 /** The log-in address with its two query values, as the portal reads them. */
 export function loginUrl(base: string, userName: string, password: string): string {
-  return `${base}UserName=${encodeURIComponent(userName)}&Password=${encodeURIComponent(password)}`;
+  return buildUrl(base, { UserName: userName, Password: password });
 }

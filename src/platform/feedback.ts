@@ -2,17 +2,13 @@
  * Toasts, alerts, confirmations and the non-modal progress indicator. Texts are always set as
  * plain text, never as markup, so a server's reply cannot inject anything here.
  */
-// The toast and dialog code is fetched on first use (and warmed once the first screen is up),
-// so it does not delay the first screen.
-let ui: Promise<typeof import('./feedbackUi')> | null = null;
-const loadUi = (): Promise<typeof import('./feedbackUi')> => (ui ??= import('./feedbackUi'));
+/** What feedback needs of the toast and dialog code. */
+export type FeedbackUi = Pick<typeof import('./feedbackUi'), 'showToast' | 'showDialog' | 'showConfirmDialog'>;
 
-/** Fetches the toast and dialog code ahead of their first use. */
-export function preloadFeedback(): void {
-  void loadUi().catch(() => {
-    ui = null;
-  });
-}
+/** Fetches the toast and dialog code. */
+export type FeedbackUiLoader = () => Promise<FeedbackUi>;
+
+const loadFeedbackUi: FeedbackUiLoader = () => import('./feedbackUi');
 
 export interface ToastOptions {
   location?: 'top' | 'middle' | 'bottom';
@@ -44,55 +40,86 @@ function progressElement(): HTMLElement {
   return el;
 }
 
-export const feedback: Feedback = {
-  toast(message, options = {}) {
-    loadUi().then(
-      ({ showToast }) =>
-        showToast({
-          message: String(message),
-          position: options.location ?? 'middle',
-          duration: options.duration ?? 2000,
-          forbidClick: false,
-        }),
-      () => {
-        ui = null;
-      },
-    );
-  },
-  async alert(message, title) {
-    try {
-      const { showDialog } = await loadUi();
-      await showDialog({ title, message: String(message), allowHtml: false, confirmButtonText: '确定' });
-    } catch {
+/** Feedback that also fetches its toast and dialog code ahead of their first use. */
+export interface PreloadableFeedback extends Feedback {
+  preload(): void;
+}
+
+/**
+ * Feedback on the given toast and dialog code. The code is fetched on first use (and warmed once
+ * the first screen is up), so it does not delay the first screen; a fetch that failed, on a weak
+ * network, is tried again on the next use of any of them.
+ */
+export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): PreloadableFeedback {
+  let ui: Promise<FeedbackUi> | null = null;
+  const loadUi = (): Promise<FeedbackUi> =>
+    (ui ??= load().catch((error: unknown) => {
       ui = null;
-    }
-  },
-  async confirm(message, title, buttons = ['取消', '确定']) {
-    try {
-      const { showConfirmDialog } = await loadUi();
-      await showConfirmDialog({
-        title,
-        message: String(message),
-        allowHtml: false,
-        cancelButtonText: buttons[0],
-        confirmButtonText: buttons[1],
-      });
-      return true;
-    } catch {
-      return false;
-    }
-  },
-  showProgress(title = '', text = '') {
-    const el = progressElement();
-    (el.children[1] as HTMLElement).textContent = title;
-    (el.children[2] as HTMLElement).textContent = text;
-    el.classList.toggle('qv-progress--plain', !title && !text);
-    el.classList.add('qv-progress--shown');
-  },
-  hideProgress() {
-    progressEl?.classList.remove('qv-progress--shown');
-  },
-  isProgressShown() {
-    return Boolean(progressEl?.classList.contains('qv-progress--shown'));
-  },
-};
+      throw error;
+    }));
+
+  return {
+    preload() {
+      void loadUi().catch(() => undefined);
+    },
+    toast(message, options = {}) {
+      loadUi().then(
+        ({ showToast }) =>
+          showToast({
+            message: String(message),
+            position: options.location ?? 'middle',
+            duration: options.duration ?? 2000,
+            forbidClick: false,
+          }),
+        () => undefined,
+      );
+    },
+    async alert(message, title) {
+      try {
+        const { showDialog } = await loadUi();
+        await showDialog({ title, message: String(message), allowHtml: false, confirmButtonText: '确定' });
+      } catch {
+        /* nothing could be shown; the next use tries again */
+      }
+    },
+    async confirm(message, title, buttons = ['取消', '确定']) {
+      try {
+        const { showConfirmDialog } = await loadUi();
+        // Cancelling rejects, as does a dialog that could not be loaded: neither confirms.
+        await showConfirmDialog({
+          title,
+          message: String(message),
+          allowHtml: false,
+          cancelButtonText: buttons[0],
+          confirmButtonText: buttons[1],
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    showProgress(title = '', text = '') {
+      const el = progressElement();
+      (el.children[1] as HTMLElement).textContent = title;
+      (el.children[2] as HTMLElement).textContent = text;
+      el.classList.toggle('qv-progress--plain', !title && !text);
+      el.classList.add('qv-progress--shown');
+    },
+    hideProgress() {
+      progressEl?.classList.remove('qv-progress--shown');
+    },
+    isProgressShown() {
+      return Boolean(progressEl?.classList.contains('qv-progress--shown'));
+    },
+  };
+}
+
+const appFeedback = createFeedback();
+
+/** The app's feedback, on the real toast and dialog code. */
+export const feedback: Feedback = appFeedback;
+
+/** Fetches the app's toast and dialog code ahead of their first use. */
+export function preloadFeedback(): void {
+  appFeedback.preload();
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { appendQuery, httpRequest, type FetchLike } from './http';
+import { appendQuery, credentialsFor, httpRequest, type FetchLike, type Schedule } from './http';
 
 /** A fetch that answers every call with the given reply and remembers what it was asked. */
 function fakeFetch(reply: () => Response | Promise<Response>) {
@@ -35,8 +35,38 @@ describe('GET values', () => {
     const { fetchImpl, calls } = fakeFetch(() => json({}));
     await httpRequest({ url: 'http://h/zas/validate?type=authcode&AuthCode=', method: 'get', values: { Mobile: '138' }, fetchImpl });
     expect(calls[0].url).toBe('http://h/zas/validate?type=authcode&AuthCode=&Mobile=138');
-    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'include' });
+    expect(calls[0].init).toMatchObject({ method: 'GET', credentials: 'omit' });
     expect(calls[0].init.body).toBeUndefined();
+  });
+});
+
+describe('cookies', () => {
+  const portal = ['http://portal.test:8080'];
+  it.each([
+    ['http://portal.test:8080/zcms/api/user/alterInfo', portal, 'include'],
+    ['http://portal.test:8080', portal, 'include'],
+    ['HTTP://Portal.Test:8080/zcms/', portal, 'include'],
+    ['http://portal.test/zcms/api/user/alterInfo', ['http://portal.test:80'], 'include'],
+    ['http://portal.test:8081/zcms/', portal, 'omit'],
+    ['https://portal.test:8080/zcms/', portal, 'omit'],
+    ['http://meteo.test/meqlo/ws/data/request/getCity/', portal, 'omit'],
+    ['http://portal.test.evil.example/zcms/', ['http://portal.test'], 'omit'],
+    ['http://portal.test:8080/zcms/', [], 'omit'],
+    ['/zcms/api/user/login?', portal, 'omit'],
+    ['not an address', ['not an address'], 'omit'],
+  ] as const)('%s with %j -> %s', (url, origins, expected) => {
+    expect(credentialsFor(url, origins)).toBe(expected);
+  });
+
+  it.each([
+    ['get', 'http://127.0.0.1:4101/zcms/api/base/dict/02', 'include'],
+    ['post', 'http://127.0.0.1:4101/zcms/api/user/alterInfo', 'include'],
+    ['get', 'http://127.0.0.1:4102/meqlo/ws/data/request/getCity/', 'omit'],
+    ['post', 'http://127.0.0.1:4105/zas/mobileValidCode', 'omit'],
+  ])('a %s to %s is sent with credentials %s', async (method, url, expected) => {
+    const { fetchImpl, calls } = fakeFetch(() => json({}));
+    await httpRequest({ url, method, values: { a: 1 }, credentialedOrigins: ['http://127.0.0.1:4101'], fetchImpl });
+    expect(calls[0].init.credentials).toBe(expected);
   });
 });
 
@@ -51,7 +81,6 @@ describe('POST values', () => {
     });
     const { url, init } = calls[0];
     expect(url).toBe('http://h/zcms/api/user/register');
-    expect(init.credentials).toBe('include');
     // What a real fetch puts on the wire for this init.
     const sent = new Request(url, init);
     expect(sent.method).toBe('POST');
@@ -64,11 +93,18 @@ describe('POST values', () => {
     ]);
   });
 
-  it('sends an empty body when there are no values', async () => {
+  it.each([
+    ['empty values', {}],
+    ['no values', undefined],
+    ['null values', null],
+  ])('sends an empty form with %s', async (_name, values) => {
     const { fetchImpl, calls } = fakeFetch(() => json({ status: 1 }));
-    await httpRequest({ url: 'http://h/login?UserName=1', method: 'post', values: {}, fetchImpl });
-    expect(calls[0].url).toBe('http://h/login?UserName=1');
-    expect(calls[0].init.body).toBeUndefined();
+    await httpRequest({ url: 'http://h/login?UserName=1', method: 'post', values, fetchImpl });
+    const { url, init } = calls[0];
+    expect(url).toBe('http://h/login?UserName=1');
+    const sent = new Request(url, init);
+    expect(sent.headers.get('content-type')).toBe('application/x-www-form-urlencoded;charset=UTF-8');
+    expect(await sent.text()).toBe('');
   });
 });
 
@@ -123,9 +159,72 @@ describe('replies', () => {
     const spy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(json([1]));
     try {
       expect(await httpRequest({ url: 'http://h/x' })).toEqual({ ok: true, status: 200, body: [1] });
-      expect(spy).toHaveBeenCalledWith('http://h/x', expect.objectContaining({ credentials: 'include' }));
+      expect(spy).toHaveBeenCalledWith('http://h/x', expect.objectContaining({ credentials: 'omit' }));
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('time-out', () => {
+  /** A timer the test fires by hand. */
+  function manualTimer() {
+    const timers: { ms: number; fire(): void; cancelled: boolean }[] = [];
+    const schedule: Schedule = (callback, ms) => {
+      const timer = { ms, fire: callback, cancelled: false };
+      timers.push(timer);
+      return () => {
+        timer.cancelled = true;
+      };
+    };
+    return { schedule, timers };
+  }
+
+  it('gives up a hung request with status 0 and aborts its fetch', async () => {
+    const { schedule, timers } = manualTimer();
+    let signal: AbortSignal | undefined;
+    // Never answers and ignores the signal: the time-out must not depend on the fetch giving up.
+    const fetchImpl: FetchLike = (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return new Promise(() => {});
+    };
+    const result = httpRequest({ url: 'http://h/x', timeoutMs: 30000, schedule, fetchImpl });
+    expect(timers.map((t) => t.ms)).toEqual([30000]);
+    expect(signal?.aborted).toBe(false);
+    timers[0].fire();
+    await expect(result).resolves.toEqual({ ok: false, status: 0, msg: '请求超时', body: '' });
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('gives up a reply whose body never ends', async () => {
+    const { schedule, timers } = manualTimer();
+    const endless = new ReadableStream({ start() {} });
+    const { fetchImpl } = fakeFetch(() => new Response(endless, { status: 200 }));
+    const result = httpRequest({ url: 'http://h/x', timeoutMs: 5, schedule, fetchImpl });
+    await new Promise((r) => setTimeout(r, 0));
+    timers[0].fire();
+    await expect(result).resolves.toMatchObject({ ok: false, status: 0, msg: '请求超时' });
+  });
+
+  it('is cancelled when the reply comes in time', async () => {
+    const { schedule, timers } = manualTimer();
+    const { fetchImpl } = fakeFetch(() => json({ a: 1 }));
+    await expect(httpRequest({ url: 'http://h/x', timeoutMs: 1000, schedule, fetchImpl })).resolves.toEqual({
+      ok: true,
+      status: 200,
+      body: { a: 1 },
+    });
+    expect(timers[0].cancelled).toBe(true);
+  });
+
+  it('ends a real fetch on the real timer', async () => {
+    const fetchImpl: FetchLike = (_url, init) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    await expect(httpRequest({ url: 'http://h/x', timeoutMs: 10, fetchImpl })).resolves.toMatchObject({
+      status: 0,
+      msg: '请求超时',
+    });
   });
 });

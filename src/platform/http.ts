@@ -1,13 +1,18 @@
 /**
- * The app's HTTP client: `fetch` with the session cookies kept (`credentials: 'include'`), form
- * fields for POST, query parameters for GET, JSON or text replies. It never rejects: every
- * failure, a lost connection included, comes back as a result with `ok` false.
+ * The app's HTTP client: `fetch` with form fields for POST, query parameters for GET, JSON or text
+ * replies, and a time-out. Cookies go only to the origins that keep a log-in
+ * (`credentials: 'include'`); every other service gets `credentials: 'omit'`, so one that answers
+ * with a wildcard CORS origin still works. It never rejects: every failure, a lost connection or a
+ * time-out included, comes back as a result with `ok` false.
  */
 
 /** Named request values; arrays repeat their name, objects are sent as JSON text. */
 export type FormValues = Readonly<Record<string, unknown>>;
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Runs `callback` after `ms` milliseconds; the returned function cancels it. */
+export type Schedule = (callback: () => void, ms: number) => () => void;
 
 export interface HttpRequest {
   url: string;
@@ -17,6 +22,12 @@ export interface HttpRequest {
   /** `text` hands the reply over as text; anything else parses it as JSON. */
   dataType?: string;
   fetchImpl?: FetchLike;
+  /** Origins (`scheme://host[:port]`) that get the cookies; none when absent. */
+  credentialedOrigins?: Iterable<string>;
+  /** Gives up after this many milliseconds (status 0); no limit when absent or not positive. */
+  timeoutMs?: number;
+  /** Timer of the time-out; `setTimeout` when absent. */
+  schedule?: Schedule;
 }
 
 /** A failed request's body: the parsed JSON object when the server sent one, else the raw text. */
@@ -29,6 +40,7 @@ export type HttpResult =
 /** Messages of failures the client detects itself (servers' own messages take precedence). */
 export const HttpMessage = {
   network: '无法连接到服务器',
+  timeout: '请求超时',
   unreadable: '读取数据失败',
   malformed: '数据格式错误',
   empty: '服务器未返回数据',
@@ -37,11 +49,34 @@ export const HttpMessage = {
 
 const defaultFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 
+const defaultSchedule: Schedule = (callback, ms) => {
+  const id = setTimeout(callback, ms);
+  return () => clearTimeout(id);
+};
+
 // encodeURIComponent throws on a lone surrogate; such a value is bad input, not a reason to fail.
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
-function encode(text: string): string {
+/** Percent-encodes a text as UTF-8, every reserved character included; a lone surrogate becomes U+FFFD. */
+export function percentEncode(text: string): string {
   return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** `include` when the address is on one of the origins, else `omit`; an unreadable address gets `omit`. */
+export function credentialsFor(url: string, origins: Iterable<string> = []): 'include' | 'omit' {
+  const origin = originOf(url);
+  if (!origin) return 'omit';
+  for (const candidate of origins) if (originOf(candidate) === origin) return 'include';
+  return 'omit';
+}
+
+function originOf(url: string): string | null {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 function valueText(value: unknown): string {
@@ -71,7 +106,7 @@ export function valuePairs(values: FormValues | null | undefined): [string, stri
 export function appendQuery(url: string, values: FormValues | null | undefined): string {
   const pairs = valuePairs(values);
   if (!pairs.length) return url;
-  const query = pairs.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+  const query = pairs.map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`).join('&');
   const hashAt = url.indexOf('#');
   const base = hashAt < 0 ? url : url.slice(0, hashAt);
   const hash = hashAt < 0 ? '' : url.slice(hashAt);
@@ -107,16 +142,37 @@ function serverMessage(body: ErrorBody): string | undefined {
 /**
  * Sends one request. A 2xx reply is a success; with JSON expected, a 2xx whose body is empty or
  * does not parse is a failure (`msg` says which, `status` keeps the 2xx). Other statuses fail with
- * the server's message when its body carries one. A lost connection gives status 0.
+ * the server's message when its body carries one. A lost connection gives status 0, and so does a
+ * request that outlives its time-out (the fetch is aborted).
  */
 export async function httpRequest(request: HttpRequest): Promise<HttpResult> {
+  const { timeoutMs = 0, schedule = defaultSchedule } = request;
+  if (!(timeoutMs > 0)) return exchange(request);
+  const controller = new AbortController();
+  let cancel = () => {};
+  const timedOut = new Promise<HttpResult>((resolve) => {
+    cancel = schedule(() => {
+      resolve({ ok: false, status: 0, msg: HttpMessage.timeout, body: '' });
+      controller.abort();
+    }, timeoutMs);
+  });
+  try {
+    // The race also ends a fetch that ignores the signal, or a body that never finishes.
+    return await Promise.race([exchange(request, controller.signal), timedOut]);
+  } finally {
+    cancel();
+  }
+}
+
+async function exchange(request: HttpRequest, signal?: AbortSignal): Promise<HttpResult> {
   const { values, dataType, fetchImpl = defaultFetch } = request;
   const method = (request.method || 'get').toUpperCase();
   const isPost = method === 'POST';
-  const pairs = isPost ? valuePairs(values) : [];
   const url = isPost ? request.url : appendQuery(request.url, values);
-  const init: RequestInit = { method, credentials: 'include' };
-  if (pairs.length) init.body = new URLSearchParams(pairs);
+  const init: RequestInit = { method, credentials: credentialsFor(url, request.credentialedOrigins) };
+  // A POST without fields still sends an empty form, as a browser's form does.
+  if (isPost) init.body = new URLSearchParams(valuePairs(values));
+  if (signal) init.signal = signal;
 
   let response: Response;
   try {

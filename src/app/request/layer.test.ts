@@ -1,44 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FetchLike } from '@/platform/http';
 import { buildRequestLayer } from './layer';
+import { controlledFetch, json, setup, text, wrapped } from './layerTesting';
 import type { RequestCallback } from './types';
 
-/** A fetch whose replies the test hands out one by one. */
-function controlledFetch() {
-  const pending: { url: string; init?: RequestInit; reply(res: Response): void; fail(): void }[] = [];
-  const fetch: FetchLike = (url, init) =>
-    new Promise((resolve, reject) => {
-      pending.push({ url, init, reply: resolve, fail: () => reject(new TypeError('Failed to fetch')) });
-    });
-  return { fetch, pending };
-}
-
-function setup(onCallbackError = vi.fn()) {
-  const log: string[] = [];
-  let shown = false;
-  const feedback = {
-    showProgress: vi.fn((title?: string, text?: string) => {
-      shown = true;
-      log.push(title === undefined && text === undefined ? 'show' : `show ${title} ${text}`);
-    }),
-    hideProgress: vi.fn(() => {
-      shown = false;
-      log.push('hide');
-    }),
-  };
-  const { fetch, pending } = controlledFetch();
-  const layer = buildRequestLayer({ fetch, feedback, onCallbackError });
-  const callback = vi.fn((ret: unknown, err: unknown, params: unknown) => {
-    void ret;
-    void err;
-    void params;
-    log.push('callback');
-  });
-  return { layer, log, pending, callback, feedback, onCallbackError, isShown: () => shown };
-}
-
-const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
-const text = (body: string, status = 200) => new Response(body, { status });
 
 describe('ajaxAPI', () => {
   it.each([
@@ -76,7 +40,7 @@ describe('ajaxAPI', () => {
     const { layer, pending } = setup();
     void layer.ajaxAPI('http://h/zcms/api/productGong/mylist?', 'GET', { values: { q: '玉米&大豆', id: 'a=b' } });
     expect(pending[0].url).toBe('http://h/zcms/api/productGong/mylist?q=%E7%8E%89%E7%B1%B3%26%E5%A4%A7%E8%B1%86&id=a%3Db');
-    expect(pending[0].init).toMatchObject({ method: 'GET', credentials: 'include' });
+    expect(pending[0].init).toMatchObject({ method: 'GET', credentials: 'omit' });
   });
 
   it('does not call back before the reply, even when the request fails at once', async () => {
@@ -198,11 +162,6 @@ describe('progress indicator', () => {
 });
 
 describe('ajaxAPIXml', () => {
-  const wrapped = (inner: string) =>
-    '<?xml version="1.0" encoding="utf-8"?>\n<string xmlns="http://tempuri.org/">' +
-    inner.replace(/</g, '&lt;').replace(/>/g, '&gt;') +
-    '</string>';
-
   it('hands the escaped DocumentElement to the callback, after hiding the indicator', async () => {
     const { layer, pending, callback, log } = setup();
     const done = layer.ajaxAPIXml('http://h/geTqsk?stateID=54511', 'get', {}, callback, 'cur');

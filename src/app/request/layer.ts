@@ -5,9 +5,11 @@
  * first to end hides the one shared indicator.
  */
 import { httpRequest, type HttpResult } from '@/platform/http';
-import { convertXmlReply, traversingJson } from './xmlReply';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '@/config';
+import { loadXmlParser, traversingJson, unescapeXmlReply } from './xmlReply';
 import type {
   HttpMethod,
+  LayerSetting,
   ProgressFeedback,
   RequestCallback,
   RequestData,
@@ -15,10 +17,24 @@ import type {
   RequestLayer,
   RequestLayerOptions,
   RequestOperation,
+  XmlParserModule,
 } from './types';
 
 export const DEFAULT_PROGRESS_TITLE = '加载中';
 export const DEFAULT_PROGRESS_TEXT = '请稍后...';
+/** `msg` when the XML parser's chunk could not be fetched: to the screen it is a lost connection. */
+export const XML_PARSER_UNAVAILABLE = '网络不稳定，数据解析组件加载失败';
+
+/** A setting's current value; its fallback when reading it fails. */
+function read<T>(setting: LayerSetting<T> | undefined, fallback: T): T {
+  if (setting === undefined) return fallback;
+  if (typeof setting !== 'function') return setting;
+  try {
+    return (setting as () => T)();
+  } catch {
+    return fallback;
+  }
+}
 
 function defaultReport(error: unknown): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
@@ -35,7 +51,8 @@ function toError(result: Extract<HttpResult, { ok: false }>): RequestError {
 export function buildRequestLayer(
   options: RequestLayerOptions & { feedback: ProgressFeedback },
 ): RequestLayer {
-  const { fetch: fetchImpl, feedback, onCallbackError = defaultReport } = options;
+  const { fetch: fetchImpl, feedback, onCallbackError = defaultReport, schedule } = options;
+  const loadParser = options.loadXmlParser ?? loadXmlParser;
 
   // The indicator is a nicety: if it cannot be drawn, the request still goes on.
   const show = (title?: string, text?: string) => {
@@ -78,6 +95,9 @@ export function buildRequestLayer(
       values: data?.values,
       dataType: text ? 'text' : data?.dataType,
       fetchImpl,
+      credentialedOrigins: read(options.credentialedOrigins, []),
+      timeoutMs: read(options.timeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+      schedule,
     });
   }
 
@@ -115,9 +135,18 @@ export function buildRequestLayer(
     // the request without a call.
     done();
     if (!callback) return;
+    let parser: XmlParserModule;
+    try {
+      parser = await loadParser();
+    } catch {
+      // A weak network lost the parser's chunk: the screen hears of it as of a lost connection,
+      // and the next reply loads it again.
+      call(callback, undefined, { statusCode: 0, msg: XML_PARSER_UNAVAILABLE, body: '' }, callbackParams);
+      return;
+    }
     let found: unknown;
     try {
-      found = traversingJson(await convertXmlReply(String(result.body)));
+      found = traversingJson(parser.parseXml(unescapeXmlReply(String(result.body))));
     } catch {
       return;
     }

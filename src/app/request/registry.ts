@@ -4,6 +4,7 @@
  * after `/`. The table below is the only place the paths are written.
  */
 import { getConfig, type Config } from '@/config';
+import { percentEncode } from '@/platform/http';
 
 /** The services that registry entries point at, each a configured origin. */
 type Service = 'portal' | 'meteo' | 'forecast' | 'headline' | 'verify' | 'station';
@@ -73,9 +74,9 @@ export const QORVAT_API_KEYS = Object.keys(ENTRIES) as QorvatAPIKey[];
 /** Builds every registry address from the settings. */
 export function buildQorvatAPI(config: Config): QorvatAPIRegistry {
   const readAccount =
-    `username=${encodeURIComponent(config.portalReadUser)}` +
-    `&password=${encodeURIComponent(config.portalReadPassword)}`;
-  const headlineKey = encodeURIComponent(config.headlineKey);
+    `username=${percentEncode(config.portalReadUser)}` +
+    `&password=${percentEncode(config.portalReadPassword)}`;
+  const headlineKey = percentEncode(config.headlineKey);
   const registry = {} as Record<QorvatAPIKey, string>;
   for (const key of QORVAT_API_KEYS) {
     const [service, path] = ENTRIES[key];

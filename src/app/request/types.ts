@@ -1,7 +1,8 @@
-import type { ErrorBody, FetchLike, FormValues } from '@/platform/http';
+import type { ErrorBody, FetchLike, FormValues, Schedule } from '@/platform/http';
 import type { Feedback } from '@/platform/feedback';
+import type { XmlParserModule } from './xmlReply';
 
-export type { ErrorBody, FetchLike, FormValues };
+export type { ErrorBody, FetchLike, FormValues, Schedule, XmlParserModule };
 
 /**
  * Why a request failed. `statusCode` is the HTTP status, 0 when the server could not be reached;
@@ -33,9 +34,20 @@ export type RequestCallback<T = unknown, P = unknown> = (
 /** What the layer shows: only the progress indicator. */
 export type ProgressFeedback = Pick<Feedback, 'showProgress' | 'hideProgress'>;
 
+/** A setting handed in as its value or as a function read at each request. */
+export type LayerSetting<T> = T | (() => T);
+
 export interface RequestLayerOptions {
   fetch?: FetchLike;
   feedback?: ProgressFeedback;
+  /** Origins that get the cookies (the portal's log-in); every other request omits them. */
+  credentialedOrigins?: LayerSetting<readonly string[]>;
+  /** Milliseconds before a request ends as a transport failure. */
+  timeoutMs?: LayerSetting<number>;
+  /** Timer of the time-out; `setTimeout` when absent. */
+  schedule?: Schedule;
+  /** Loads the XML parser's chunk (`ajaxAPIXml`); the real dynamic import when absent. */
+  loadXmlParser?: () => Promise<XmlParserModule>;
   /**
    * Receives an error thrown by a callback. The layer never lets one escape into the reply's
    * promise; by default it goes to `reportError` (the console and window `error` listeners).

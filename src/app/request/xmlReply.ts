@@ -4,6 +4,14 @@
  */
 import type { XmlTree } from '@/platform/xml';
 
+/** What the layer needs of the XML parser's chunk. */
+export interface XmlParserModule {
+  parseXml(text: string): XmlTree;
+}
+
+/** Loads the parser's chunk. The browser keeps a loaded chunk; a failed load is tried again next time. */
+export const loadXmlParser = (): Promise<XmlParserModule> => import('@/platform/xml');
+
 // In this order. "&amp;" stays for the XML parser, so data that was escaped twice stays text.
 const UNESCAPES: readonly [string, string][] = [
   ['&lt;', '<'],
@@ -21,11 +29,14 @@ export function unescapeXmlReply(text: string): string {
 }
 
 /**
- * The un-escaped reply as an object tree; rejects when it is not XML. The parser is fetched with
- * the first XML reply, so it stays out of the first load.
+ * The un-escaped reply as an object tree; rejects when it is not XML or the parser cannot be
+ * loaded. The parser is fetched with the first XML reply, so it stays out of the first load.
  */
-export async function convertXmlReply(text: string): Promise<XmlTree> {
-  const { parseXml } = await import('@/platform/xml');
+export async function convertXmlReply(
+  text: string,
+  load: () => Promise<XmlParserModule> = loadXmlParser,
+): Promise<XmlTree> {
+  const { parseXml } = await load();
   return parseXml(unescapeXmlReply(text));
 }
 
