@@ -10,5 +10,9 @@ export const AppEvent = {
   getJpushDialogEvent: 'getJpushDialogEvent',
   /** The area-change event of the area-list screens. */
   changePositionEvent: 'changePositionEvent',
+  /** The app came to the front (its page became visible again). */
+  resumeEvent: 'resumeEvent',
+  /** The app went to the background (its page was hidden). */
+  pauseEvent: 'pauseEvent',
 } as const;
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent];

@@ -1,17 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePage } from '@/engine/testing';
+import { PageName } from './pageNames';
 import { back, hideOtherFrame, listenerInitFrameEvent, sendInitFrameEvent, winBack } from './frames';
 
 describe('frame events', () => {
-  it('listenerInitFrameEvent in the frame my ignores an initFrameEvent for news', () => {
+  it('listenerInitFrameEvent in the frame my ignores an initFrameEvent for news', async () => {
     const page = createFakePage({ frameName: 'my' });
     const cb = vi.fn();
     listenerInitFrameEvent(page, cb);
-    page.emit('initFrameEvent', { moduleName: 'news' });
-    page.emit('initFrameEvent', undefined);
-    page.emit('initFrameEvent', 'my');
+    await page.emit('initFrameEvent', { moduleName: 'news' });
+    await page.emit('initFrameEvent', undefined);
+    await page.emit('initFrameEvent', 'my');
     expect(cb).not.toHaveBeenCalled();
-    page.emit('initFrameEvent', { moduleName: 'my', extra: 1 });
+    await page.emit('initFrameEvent', { moduleName: 'my', extra: 1 });
     expect(cb).toHaveBeenCalledWith({ moduleName: 'my', extra: 1 });
   });
 
@@ -38,7 +39,7 @@ describe('navigation', () => {
 
   it.each([back, winBack])('%o steps back, and closes the window when its history is empty', (step) => {
     const page = createFakePage({ winName: 'detail' });
-    page.navigate('second');
+    page.navigate(PageName.my);
     step(page);
     expect(page.closedWins).toEqual([]);
     step(page);

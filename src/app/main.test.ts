@@ -27,14 +27,23 @@ describe('main screen', () => {
     expect(page.openedFrames.map((f) => f.name)).toEqual(['news', 'weather']);
   });
 
+  it('is a 主菜单 navigation landmark whose current item says so', async () => {
+    const { wrapper } = mountMain();
+    expect(wrapper.find('nav[aria-label="主菜单"] #footer').exists()).toBe(true);
+    const current = () => wrapper.findAll('[aria-current="page"]').map((t) => t.attributes('data-tab'));
+    expect(current()).toEqual(['news']);
+    await wrapper.find('[data-tab="my"]').trigger('click');
+    expect(current()).toEqual(['my']);
+  });
+
   it('puts the red badge 1 on the weather tab for a pushed warning and removes it when cleared', async () => {
     const { page, wrapper } = mountMain();
     const badge = () => wrapper.find('[data-tab="weather"] .van-badge');
     expect(badge().exists()).toBe(false);
-    page.emit('initWeaterNotifiyEvent', { content: '大风蓝色预警' });
+    await page.emit('initWeaterNotifiyEvent', { content: '大风蓝色预警' });
     await nextTick();
     expect(badge().text()).toBe('1');
-    page.emit('clearJpushEvent');
+    await page.emit('clearJpushEvent');
     await nextTick();
     expect(badge().exists()).toBe(false);
   });

@@ -22,7 +22,8 @@ describe('main screen tabs', () => {
     expect(page.openedFrames[0]).toMatchObject({
       name: 'news',
       url: 'news/news',
-      rect: { x: 0, y: 0, w: 'auto', h: 617 },
+      // No pixel height taken at opening: the frame follows the window and ends where the bar (and inset) begins.
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginBottom: 'calc(50px + env(safe-area-inset-bottom, 0px))' },
       pageParam: {},
       reload: false,
       bounces: false,
@@ -75,49 +76,58 @@ describe('forced reload', () => {
 });
 
 describe('main screen listeners', () => {
-  it('badges the weather tab and stores the warning, and clears both', () => {
+  it('badges the weather tab and stores the warning, and clears both', async () => {
     const { page, store, view } = setup();
-    page.emit('initWeaterNotifiyEvent', { key: 'k', extra: { title: '大风' } });
+    await page.emit('initWeaterNotifiyEvent', { key: 'k', extra: { title: '大风' } });
     expect(view.badge).toBe('1');
     expect(JSON.parse(store.data.get('jpushMessage')!)).toEqual({ key: 'k', extra: { title: '大风' } });
-    page.emit('clearJpushEvent');
+    await page.emit('clearJpushEvent');
     expect(view.badge).toBe('');
     expect(store.data.get('jpushMessage')).toBe('0');
   });
 
-  it('opens the weather tab with the push as page parameter on getJpushInfoEvent', () => {
+  it('opens the weather tab with the push as page parameter on getJpushInfoEvent', async () => {
     const { page, view } = setup();
     page.sent.length = 0;
-    page.emit('getJpushInfoEvent', { content: 'x' });
+    await page.emit('getJpushInfoEvent', { content: 'x' });
     expect(view.pane).toBe(1);
     expect(page.openedFrames.at(-1)).toMatchObject({ name: 'weather', pageParam: { content: 'x' } });
     expect(events(page)).toEqual(['initFrameEvent', 'getJpushDialogEvent']);
   });
 
-  it('on getJpushInfoEvent while the weather tab is current, shows it again and sends the dialog event', () => {
+  it('on getJpushInfoEvent while the weather tab is current, shows it again and sends the dialog event', async () => {
     const { page, screen } = setup();
     screen.tap(1);
     page.sent.length = 0;
-    page.emit('getJpushInfoEvent', { content: 'y' });
+    await page.emit('getJpushInfoEvent', { content: 'y' });
     expect(events(page)).toEqual(['initFrameEvent', 'getJpushDialogEvent']);
   });
 
-  it('opens the stored subscription message once on getJpushInfoToolEvent', () => {
+  it('opens the stored subscription message once on getJpushInfoToolEvent', async () => {
     const { page, store } = setup();
-    page.emit('getJpushInfoToolEvent');
+    await page.emit('getJpushInfoToolEvent');
     expect(page.openedWins).toEqual([]);
     store.data.set('jpushInfoMessage', JSON.stringify({ type: 'nongqing', id: 7, title: 't' }));
-    page.emit('getJpushInfoToolEvent');
-    page.emit('getJpushInfoToolEvent');
+    await page.emit('getJpushInfoToolEvent');
+    await page.emit('getJpushInfoToolEvent');
     expect(page.openedWins).toEqual([
       { name: infoPushDetail.name, url: infoPushDetail.url, bounces: false, pageParam: { type: 'nongqing', id: 7 } },
     ]);
     expect(store.data.has('jpushInfoMessage')).toBe(false);
   });
 
-  it('opens the tools tab with the push on initInfoPushEvent', () => {
+  it('showing the tools tab opens a stored subscription message, through its own getJpushInfoToolEvent', async () => {
+    const { page, store, screen } = setup();
+    store.data.set('jpushInfoMessage', JSON.stringify({ type: 'nongqing', id: 3 }));
+    screen.tap(2);
+    expect(page.openedWins).toEqual([]); // the event is delivered after this task, as the engine does
+    await page.flush();
+    expect(page.openedWins.map((w) => [w.name, w.pageParam])).toEqual([[infoPushDetail.name, { type: 'nongqing', id: 3 }]]);
+  });
+
+  it('opens the tools tab with the push on initInfoPushEvent', async () => {
     const { page, view } = setup();
-    page.emit('initInfoPushEvent', { type: 'a' });
+    await page.emit('initInfoPushEvent', { type: 'a' });
     expect(view.pane).toBe(2);
     expect(page.openedFrames.at(-1)).toMatchObject({ name: 'tool', pageParam: { type: 'a' } });
   });

@@ -2,27 +2,38 @@
  * The main screen's tab logic: which frame each tab opens, the events a showing sends, the
  * forced reload on the eleventh tap in a row and the weather-tab badge.
  */
-import type { PageContext, PageParam } from '@/engine';
+import { SAFE_AREA_BOTTOM, type PageContext, type PageParam } from '@/engine';
 import { getValue, isUnset, removeValue, setValue, type KeyValueStore } from '@/platform/storage';
 import { StorageKey } from './storageKeys';
-import { AppEvent } from './events';
+import { AppEvent, type AppEventName } from './events';
+import { PageName } from './pageNames';
 import { sendInitFrameEvent } from './frames';
 
 /** Frame names of the tabs, in tab-bar order. */
 export const moduleNames = ['news', 'weather', 'tool', 'my'] as const;
 export type ModuleName = (typeof moduleNames)[number];
 
+/** The page each tab's frame runs (`<name>/<name>`). */
+export const modulePages: Record<ModuleName, PageName> = {
+  news: PageName.news,
+  weather: PageName.weather,
+  tool: PageName.tool,
+  my: PageName.my,
+};
+
 export const tabLabels: Record<ModuleName, string> = { news: '资讯', weather: '天气', tool: '应用', my: '我的' };
 
-/** Height of the bottom tab bar; tab frames fill the window above it. */
+/** Height of the bottom tab bar's items; the bar grows by the phone's bottom inset below them. */
 export const TAB_BAR_HEIGHT = 50;
+/** The tab bar's whole height, which the tab frames leave free, so they end where the bar begins. */
+export const TAB_BAR_SPACE = `calc(${TAB_BAR_HEIGHT}px + ${SAFE_AREA_BOTTOM})`;
 /** Taps in a row on one item, after the first, that force its frame to load again. */
 export const RELOAD_TAPS = 10;
 
 /** The event a showing of each tab sends after opening its frame. */
-const showEvents: Array<string | null> = [null, AppEvent.getJpushDialogEvent, AppEvent.getJpushInfoToolEvent, null];
+const showEvents: Array<AppEventName | null> = [null, AppEvent.getJpushDialogEvent, AppEvent.getJpushInfoToolEvent, null];
 
-export const infoPushDetail = { name: 'infopush-public-detail', url: 'tool/tool_infopush_public_detail' } as const;
+export const infoPushDetail = { name: 'infopush-public-detail', url: PageName.tool_infopush_public_detail } as const;
 
 export interface MainScreenView {
   /** The pane made current, for the tab bar to follow. */
@@ -78,16 +89,11 @@ export class MainScreen {
     const name = moduleNames[this.index];
     this.page.openFrame({
       name,
-      url: `${name}/${name}`,
-      rect: { x: 0, y: 0, w: 'auto', h: this.page.winHeight - TAB_BAR_HEIGHT },
+      url: modulePages[name],
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto', marginBottom: TAB_BAR_SPACE },
       bgColor: '#fff',
       bounces: false,
       vScrollBarEnabled: false,
-      hScrollBarEnabled: false,
-      scaleEnabled: false,
-      progress: true,
-      allowEdit: true,
-      softInputMode: 'auto',
       pageParam: this.pendingParam,
       reload: this.pendingReload,
     });

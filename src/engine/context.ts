@@ -37,6 +37,7 @@ export function createPageContext(site: PageSite, onReady: (cb: () => void) => v
     openWin: (options) => engine.openWin(options),
     closeWin: (name) => engine.closeWin(name ?? win.name),
     closeToWin: (name) => engine.closeToWin(name),
+    topWindow: () => engine.topWindow()?.name ?? null,
     openFrame: (options) => engine.openFrame(win.name, options),
     closeFrame: (name) => {
       const target = name ?? frame?.name;

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Engine, ROOT_WINDOW } from './engine';
 import { createPageContext } from './context';
 import type { PageContext } from './types';
+import { PageName } from '@/app/pageNames';
+import { AppEvent } from '@/app/events';
+
+const { news, weather, tool, my } = PageName;
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -19,22 +23,26 @@ function pageOf(engine: Engine, winName = ROOT_WINDOW, frameName?: string): { pa
 describe('windows and frames', () => {
   it('opens windows by name, brings an open one to the front, and reloads it only when asked', () => {
     const e = new Engine();
-    e.openWin({ name: 'a', url: 'page_a', pageParam: { n: 1 } });
-    e.openWin({ name: 'b' });
-    e.openWin({ name: 'a', pageParam: { n: 2 } });
-    expect(e.state.windows.map((w) => w.name)).toEqual([ROOT_WINDOW, 'b', 'a']);
+    e.openWin({ name: 'a', url: news, pageParam: { n: 1 } });
+    e.openWin({ name: 'b', url: weather });
+    e.openWin({ name: 'a', url: news, pageParam: { n: 2 } });
+    expect(e.stack().map((w) => w.name)).toEqual([ROOT_WINDOW, 'b', 'a']);
+    expect(e.topWindow()!.name).toBe('a');
     expect(e.findWindow('a')!.pageParam).toEqual({ n: 1 });
     expect(e.findWindow('a')!.loadId).toBe(0);
-    e.openWin({ name: 'a', reload: true, pageParam: { n: 3 } });
+    e.openWin({ name: 'a', url: news, reload: true, pageParam: { n: 3 } });
     expect(e.findWindow('a')!.pageParam).toEqual({ n: 3 });
     expect(e.findWindow('a')!.loadId).toBe(1);
   });
 
   it('closes one window, every window above a named one, and never the root', () => {
     const e = new Engine();
-    for (const name of ['a', 'b', 'c']) e.openWin({ name });
+    for (const name of ['a', 'b', 'c']) e.openWin({ name, url: news });
     e.closeWin('b');
     expect(e.state.windows.map((w) => w.name)).toEqual([ROOT_WINDOW, 'a', 'c']);
+    e.openWin({ name: 'a', url: news }); // raised above c: "above a" is now nothing
+    e.closeToWin('a');
+    expect(e.stack().map((w) => w.name)).toEqual([ROOT_WINDOW, 'c', 'a']);
     e.closeToWin(ROOT_WINDOW);
     e.closeWin(ROOT_WINDOW);
     expect(e.state.windows.map((w) => w.name)).toEqual([ROOT_WINDOW]);
@@ -43,7 +51,7 @@ describe('windows and frames', () => {
   it('keeps a page parameter apart from the object the opener still holds', () => {
     const e = new Engine();
     const param = { list: [1, 2] };
-    e.openFrame(ROOT_WINDOW, { name: 'f', pageParam: param });
+    e.openFrame(ROOT_WINDOW, { name: 'f', url: news, pageParam: param });
     param.list.push(3);
     const { page } = pageOf(e, ROOT_WINDOW, 'f');
     expect(page.pageParam).toEqual({ list: [1, 2] });
@@ -51,27 +59,28 @@ describe('windows and frames', () => {
 
   it('brings an existing frame to the front unchanged unless reload is asked', () => {
     const e = new Engine();
-    e.openFrame(ROOT_WINDOW, { name: 'x' });
-    e.openFrame(ROOT_WINDOW, { name: 'y' });
+    e.openFrame(ROOT_WINDOW, { name: 'x', url: news });
+    e.openFrame(ROOT_WINDOW, { name: 'y', url: weather });
     e.setFrameHidden(ROOT_WINDOW, 'x', true);
-    e.openFrame(ROOT_WINDOW, { name: 'x', pageParam: { ignored: true } });
+    e.openFrame(ROOT_WINDOW, { name: 'x', url: news, pageParam: { ignored: true } });
     const x = e.findFrame(ROOT_WINDOW, 'x')!;
     const y = e.findFrame(ROOT_WINDOW, 'y')!;
     expect(x.hidden).toBe(false);
     expect(x.z).toBeGreaterThan(y.z);
     expect([x.loadId, x.pageParam]).toEqual([0, {}]);
-    e.openFrame(ROOT_WINDOW, { name: 'x', reload: true, pageParam: { fresh: 1 } });
+    e.openFrame(ROOT_WINDOW, { name: 'x', url: news, reload: true, pageParam: { fresh: 1 } });
     expect([x.loadId, x.pageParam]).toEqual([1, { fresh: 1 }]);
+    expect(e.findWindow(ROOT_WINDOW)!.frames.map((f) => f.name)).toEqual(['x', 'y']);
   });
 
   it('steps back through page history and reports when there is none', () => {
     const e = new Engine();
-    e.openWin({ name: 'w', url: 'first' });
+    e.openWin({ name: 'w', url: tool });
     const { page } = pageOf(e, 'w');
-    page.navigate('second', { a: 1 });
-    expect(e.findWindow('w')!.url).toBe('second');
+    page.navigate(my, { a: 1 });
+    expect(e.findWindow('w')!.url).toBe(my);
     expect(page.historyBack()).toBe(true);
-    expect(e.findWindow('w')!.url).toBe('first');
+    expect(e.findWindow('w')!.url).toBe(tool);
     expect(page.historyBack()).toBe(false);
   });
 });
@@ -79,16 +88,16 @@ describe('windows and frames', () => {
 describe('events', () => {
   it('delivers to every listener, the sender included, each with its own copy', async () => {
     const e = new Engine();
-    e.openFrame(ROOT_WINDOW, { name: 'f' });
+    e.openFrame(ROOT_WINDOW, { name: 'f', url: news });
     const a = pageOf(e).page;
     const b = pageOf(e, ROOT_WINDOW, 'f').page;
     const got: unknown[] = [];
-    a.on('ping', (p) => {
+    a.on(AppEvent.changeUserEvent, (p) => {
       (p as { list: number[] }).list.push(99);
       got.push(p);
     });
-    b.on('ping', (p) => got.push(p));
-    a.sendEvent('ping', { list: [1] });
+    b.on(AppEvent.changeUserEvent, (p) => got.push(p));
+    a.sendEvent(AppEvent.changeUserEvent, { list: [1] });
     await flush();
     expect(got).toEqual([{ list: [1, 99] }, { list: [1] }]);
   });
@@ -98,28 +107,31 @@ describe('events', () => {
     const a = pageOf(e);
     const b = pageOf(e);
     const heard = vi.fn();
-    a.page.on('x', () => {
+    a.page.on(AppEvent.pauseEvent, () => {
       throw new Error('bad page');
     });
-    b.page.on('x', heard);
-    e.bus.send('x', 1);
+    b.page.on(AppEvent.pauseEvent, heard);
+    e.bus.send(AppEvent.pauseEvent, 1);
     await flush();
     expect(heard).toHaveBeenCalledWith(1);
     expect(e.errors).toHaveLength(1);
     e.endPage(b.pageId);
-    e.bus.send('x', 2);
+    e.bus.send(AppEvent.pauseEvent, 2);
     await flush();
     expect(heard).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('back key', () => {
-  it('goes to the top window: its handler if it has one, else it closes', () => {
+  it('goes to the top window: its latest handler, else a step back in its page history, else it closes', () => {
     const e = new Engine();
     const root = pageOf(e);
     const rootHandler = vi.fn();
     root.page.onBackKey(rootHandler);
-    e.openWin({ name: 'detail' });
+    e.openWin({ name: 'detail', url: news });
+    pageOf(e, 'detail').page.navigate(weather);
+    e.pressBack();
+    expect([e.topWindow()!.name, e.findWindow('detail')!.url]).toEqual(['detail', news]);
     e.pressBack();
     expect(e.state.windows.map((w) => w.name)).toEqual([ROOT_WINDOW]);
     expect(rootHandler).not.toHaveBeenCalled();
@@ -130,21 +142,50 @@ describe('back key', () => {
     expect(rootHandler).toHaveBeenCalledTimes(1);
   });
 
+  it('a window handler stands in for history and closing until the function it returned removes it', () => {
+    const e = new Engine();
+    e.openWin({ name: 'detail', url: news });
+    const { page } = pageOf(e, 'detail');
+    const first = vi.fn();
+    const latest = vi.fn();
+    page.onBackKey(first);
+    const removeLatest = page.onBackKey(latest);
+    e.pressBack();
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+    removeLatest();
+    removeLatest(); // a second call removes nothing more
+    e.pressBack();
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([1, 1]);
+    expect(e.topWindow()!.name).toBe('detail');
+  });
+
+  it('goes to a window brought back to the front, not to the one opened last', () => {
+    const e = new Engine();
+    e.openWin({ name: 'a', url: news });
+    e.openWin({ name: 'b', url: weather });
+    e.openWin({ name: 'a', url: news });
+    e.pressBack();
+    expect(e.state.windows.map((w) => w.name)).toEqual([ROOT_WINDOW, 'b']);
+  });
+
   it('does nothing once the app has quit', () => {
     const e = new Engine();
     const handler = vi.fn();
-    pageOf(e).page.onBackKey(handler);
+    const { page } = pageOf(e);
+    page.onBackKey(handler);
+    expect(page.topWindow()).toBe(ROOT_WINDOW);
     e.quit();
     e.pressBack();
     expect(handler).not.toHaveBeenCalled();
     expect(e.state.windows).toHaveLength(0);
+    expect(page.topWindow()).toBeNull();
   });
 });
 
 describe('orientation', () => {
   it('swaps the window size for landscape on an upright screen', () => {
     const e = new Engine('index', { width: 375, height: 667 });
-    e.openWin({ name: 'chart' });
+    e.openWin({ name: 'chart', url: tool });
     const { page } = pageOf(e, 'chart');
     page.setOrientation('landscape');
     expect([page.winWidth, page.winHeight]).toEqual([667, 375]);

@@ -5,6 +5,7 @@ import type {
   OpenFrameOptions,
   OpenWinOptions,
   Orientation,
+  PageName,
   PageParam,
   Rect,
   StatusBarStyle,
@@ -12,14 +13,14 @@ import type {
 
 /** One page of a window's or frame's history. */
 export interface PageEntry {
-  url: string;
+  url: PageName;
   pageParam: PageParam;
 }
 
 export interface FrameState {
   id: number;
   name: string;
-  url: string;
+  url: PageName;
   pageParam: PageParam;
   rect: Rect;
   hidden: boolean;
@@ -35,8 +36,10 @@ export interface FrameState {
 export interface WindowState {
   id: number;
   name: string;
-  url: string;
+  url: PageName;
   pageParam: PageParam;
+  /** Stacking order: the highest is on top. The array keeps creation order, so DOM nodes never move. */
+  z: number;
   loadId: number;
   frames: FrameState[];
   history: PageEntry[];
@@ -70,7 +73,7 @@ export class Engine {
   private nextZ = 1;
   private backHandlers = new Map<number, BackHandler[]>();
 
-  constructor(rootPage = 'index', viewport = { width: 375, height: 667 }) {
+  constructor(rootPage: PageName = 'index', viewport = { width: 375, height: 667 }) {
     this.bus = new EventBus((e) => this.reportError(e));
     this.state = reactive({
       windows: [this.newWindow({ name: ROOT_WINDOW, url: rootPage, animation: 'none' })],
@@ -94,8 +97,9 @@ export class Engine {
     return {
       id: this.nextId++,
       name: options.name,
-      url: options.url ?? options.name,
+      url: options.url,
       pageParam: clonePlain(options.pageParam ?? {}),
+      z: this.nextZ++,
       loadId: 0,
       frames: [],
       history: [],
@@ -110,29 +114,33 @@ export class Engine {
     return this.state.windows.find((w) => w.name === name);
   }
 
-  topWindow(): WindowState {
-    return this.state.windows[this.state.windows.length - 1];
+  /** The window on top; none once the app has quit. */
+  topWindow(): WindowState | undefined {
+    let top: WindowState | undefined;
+    for (const w of this.state.windows) if (!top || w.z > top.z) top = w;
+    return top;
+  }
+
+  /** Windows from the bottom of the stack to its top. */
+  stack(): WindowState[] {
+    return [...this.state.windows].sort((a, b) => a.z - b.z);
   }
 
   openWin(options: OpenWinOptions): void {
     if (this.state.quit) return;
-    const windows = this.state.windows;
-    const index = windows.findIndex((w) => w.name === options.name);
-    if (index < 0) {
-      windows.push(this.newWindow(options));
+    const win = this.findWindow(options.name);
+    if (!win) {
+      this.state.windows.push(this.newWindow(options));
       return;
     }
-    const win = windows[index];
     if (options.reload) {
-      win.url = options.url ?? win.url;
+      win.url = options.url;
       win.pageParam = clonePlain(options.pageParam ?? {});
       win.history = [];
       win.loadId++;
     }
-    if (index !== windows.length - 1 && win.name !== ROOT_WINDOW) {
-      windows.splice(index, 1);
-      windows.push(win);
-    }
+    // Raised by its stacking order only: moving its node would reload an embedded page and lose scroll positions.
+    if (win !== this.topWindow() && win.name !== ROOT_WINDOW) win.z = this.nextZ++;
   }
 
   /** The root window stays: it is closed only by quitting. */
@@ -143,8 +151,9 @@ export class Engine {
   }
 
   closeToWin(name: string): void {
-    const index = this.state.windows.findIndex((w) => w.name === name);
-    if (index >= 0) this.state.windows.splice(index + 1);
+    const base = this.findWindow(name);
+    if (!base) return;
+    this.state.windows = this.state.windows.filter((w) => w.z <= base.z);
   }
 
   findFrame(winName: string, frameName: string): FrameState | undefined {
@@ -157,7 +166,7 @@ export class Engine {
     const existing = win.frames.find((f) => f.name === options.name);
     if (existing) {
       if (options.reload) {
-        existing.url = options.url ?? existing.url;
+        existing.url = options.url;
         existing.pageParam = clonePlain(options.pageParam ?? {});
         existing.rect = { ...(options.rect ?? existing.rect) };
         existing.history = [];
@@ -170,7 +179,7 @@ export class Engine {
     win.frames.push({
       id: this.nextId++,
       name: options.name,
-      url: options.url ?? options.name,
+      url: options.url,
       pageParam: clonePlain(options.pageParam ?? {}),
       rect: { ...(options.rect ?? {}) },
       hidden: false,
@@ -199,7 +208,7 @@ export class Engine {
   }
 
   /** Loads another page in a window or frame, remembering the current one. */
-  navigate(target: WindowState | FrameState, url: string, pageParam: PageParam = {}): void {
+  navigate(target: WindowState | FrameState, url: PageName, pageParam: PageParam = {}): void {
     target.history.push({ url: target.url, pageParam: target.pageParam });
     target.url = url;
     target.pageParam = clonePlain(pageParam);
@@ -215,10 +224,17 @@ export class Engine {
     return true;
   }
 
-  addBackHandler(winId: number, pageId: number, handler: () => void): void {
+  /** Returns the function that removes the handler again. */
+  addBackHandler(winId: number, pageId: number, handler: () => void): () => void {
+    const entry: BackHandler = { pageId, handler };
     const list = this.backHandlers.get(winId) ?? [];
-    list.push({ pageId, handler });
+    list.push(entry);
     this.backHandlers.set(winId, list);
+    return () => {
+      const kept = (this.backHandlers.get(winId) ?? []).filter((h) => h !== entry);
+      if (kept.length) this.backHandlers.set(winId, kept);
+      else this.backHandlers.delete(winId);
+    };
   }
 
   /** Ends what a page registered: its listeners and its back-key handlers. */
@@ -231,10 +247,11 @@ export class Engine {
     }
   }
 
-  /** The back key goes to the top window: its latest handler, or else it closes. */
+  /** The back key goes to the top window: its latest handler, else one step back in its page history, else it closes. */
   pressBack(): void {
     if (this.state.quit) return;
     const win = this.topWindow();
+    if (!win) return;
     const handlers = this.backHandlers.get(win.id);
     const latest = handlers?.[handlers.length - 1];
     if (latest) {
@@ -245,7 +262,7 @@ export class Engine {
       }
       return;
     }
-    this.closeWin(win.name);
+    if (!this.historyBack(win)) this.closeWin(win.name);
   }
 
   setOrientation(winName: string, orientation: Orientation): void {

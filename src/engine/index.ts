@@ -3,19 +3,23 @@ import { createApp, watch, type App } from 'vue';
 import { Engine } from './engine';
 import EngineRoot from './EngineRoot.vue';
 import { installBackKey } from './backKey';
+import { installVisibility } from './visibility';
 import type { PageLoader } from './pages';
+import type { PageName } from './types';
 
 export { Engine, ROOT_WINDOW } from './engine';
 export type { EngineState, FrameState, WindowState, PageEntry } from './engine';
 export { usePage, PAGE_CONTEXT, createPageContext, windowSize } from './context';
 export { clonePlain } from './clone';
+export { param, isText, isNumber, isBoolean, isRecord, isArrayOf, type Guard } from './params';
+export { SAFE_AREA_BOTTOM, cssLength } from './layout';
 export { EventBus } from './events';
 export type { PageLoader } from './pages';
 export * from './types';
 
 export interface StartOptions {
   pages: Record<string, PageLoader>;
-  rootPage?: string;
+  rootPage?: PageName;
   mountPoint: Element | string;
   /** Installs app-wide Vue plugins (lazy images, …) before the first page mounts. */
   install?: (app: App) => void;
@@ -26,6 +30,7 @@ export function startEngine(options: StartOptions): Engine {
   const engine = new Engine(options.rootPage ?? 'index', { width: window.innerWidth, height: window.innerHeight });
   window.addEventListener('resize', () => engine.setViewport(window.innerWidth, window.innerHeight));
   installBackKey(engine);
+  installVisibility(engine);
 
   const themeColor = document.querySelector('meta[name="theme-color"]');
   watch(

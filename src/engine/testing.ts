@@ -1,31 +1,57 @@
 /**
  * A fake page context for screen and module tests: records what the page asked of the engine
- * and lets a test deliver events to it.
+ * and delivers events the way the engine does, so a test cannot pass on an order the app never
+ * produces.
  */
-import type { EventCallback, OpenFrameOptions, OpenWinOptions, PageContext, PageParam } from './types';
+import type { AppEventName, OpenFrameOptions, OpenWinOptions, PageContext, PageName, PageParam } from './types';
 import { clonePlain } from './clone';
+import { EventBus } from './events';
 
 export interface FakePage extends PageContext {
-  sent: Array<{ name: string; payload: unknown }>;
+  sent: Array<{ name: AppEventName; payload: unknown }>;
   openedWins: OpenWinOptions[];
   openedFrames: OpenFrameOptions[];
   closedWins: string[];
   hiddenFrames: Map<string, boolean>;
+  /** Back-key handlers still registered, oldest first. */
   backHandlers: Array<() => void>;
   quitCalls: number;
-  /** Delivers an event to this page's listeners, as the engine would. */
-  emit(name: string, payload?: unknown): void;
+  /** Pages loaded through `navigate`, oldest first. */
+  history: PageName[];
+  /** What `topWindow()` answers; this page's window unless a test says otherwise. */
+  top: string | null;
+  /**
+   * Sends an event to this page's listeners as another page would: delivered after the current
+   * task, one listener at a time, each with its own copy. Resolves once it and whatever its
+   * listeners sent have been delivered; rejects with what a listener threw.
+   */
+  emit(name: AppEventName, payload?: unknown): Promise<void>;
+  /** Waits until every event sent so far (and what their listeners sent) is delivered; rethrows what a listener threw. */
+  flush(): Promise<void>;
   /** Runs the ready callbacks. */
   makeReady(): void;
-  history: string[];
 }
+
+const PAGE_ID = 1;
 
 export function createFakePage(
   init: { winName?: string; frameName?: string | null; pageParam?: PageParam; width?: number; height?: number } = {},
 ): FakePage {
-  const listeners: Array<{ name: string; cb: EventCallback }> = [];
+  const errors: unknown[] = [];
+  const bus = new EventBus((error) => errors.push(error));
+  const pending = new Set<Promise<void>>();
   const readyCbs: Array<() => void> = [];
   let isReady = false;
+
+  /** The bus delivers in a microtask queued first; this one settles right after it. */
+  function deliver(name: AppEventName, payload: unknown): Promise<void> {
+    bus.send(name, payload);
+    const done = new Promise<void>((resolve) => queueMicrotask(resolve));
+    pending.add(done);
+    void done.then(() => pending.delete(done));
+    return done;
+  }
+
   const page: FakePage = {
     winName: init.winName ?? 'root',
     frameName: init.frameName === undefined ? null : init.frameName,
@@ -40,6 +66,7 @@ export function createFakePage(
     backHandlers: [],
     quitCalls: 0,
     history: [],
+    top: init.winName ?? 'root',
     ready(cb) {
       if (isReady) cb();
       else readyCbs.push(cb);
@@ -57,6 +84,9 @@ export function createFakePage(
     closeToWin(name) {
       page.closedWins.push(`above:${name}`);
     },
+    topWindow() {
+      return page.top;
+    },
     openFrame(options) {
       page.openedFrames.push(options);
     },
@@ -70,17 +100,25 @@ export function createFakePage(
     },
     sendEvent(name, payload) {
       page.sent.push({ name, payload: clonePlain(payload) });
+      void deliver(name, payload); // the real bus delivers to the sender's own listeners too
     },
     on(name, cb) {
-      const l = { name, cb };
-      listeners.push(l);
-      return () => listeners.splice(listeners.indexOf(l) >>> 0, 1);
+      return bus.on(PAGE_ID, name, cb);
     },
-    emit(name, payload) {
-      for (const l of listeners.filter((x) => x.name === name)) l.cb(clonePlain(payload));
+    async emit(name, payload) {
+      await deliver(name, payload);
+      await page.flush();
+    },
+    async flush() {
+      while (pending.size) await Promise.all([...pending]);
+      if (errors.length) throw errors.splice(0)[0];
     },
     onBackKey(handler) {
       page.backHandlers.push(handler);
+      return () => {
+        const i = page.backHandlers.indexOf(handler);
+        if (i >= 0) page.backHandlers.splice(i, 1);
+      };
     },
     navigate(url) {
       page.history.push(url);

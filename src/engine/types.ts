@@ -1,21 +1,35 @@
+import type { PageName } from '@/app/pageNames';
+import type { AppEventName } from '@/app/events';
+
+export type { PageName, AppEventName };
+
 /** Page parameters: plain data, cloned whenever it crosses from one page to another. */
 export type PageParam = Record<string, unknown>;
 
-/** A rectangle inside a window; `w`/`h` of 'auto' fill the rest of the window. */
+/** A length in CSS pixels, or any CSS length (`'calc(50px + env(safe-area-inset-bottom))'`). */
+export type CssLength = number | string;
+
+/**
+ * A rectangle inside a window. Numbers are CSS pixels and stay as given; `w`/`h` of 'auto'
+ * (or absent) fill the rest of the window and follow it when it is resized, `h` less
+ * `marginBottom` (a bar drawn below the frame, for example).
+ */
 export interface Rect {
   x?: number;
   y?: number;
   w?: number | 'auto';
   h?: number | 'auto';
+  /** Space left free below an 'auto' height. */
+  marginBottom?: CssLength;
 }
 
 export interface OpenWinOptions {
   name: string;
-  /** Page name as in pages.ts; defaults to the window name. */
-  url?: string;
+  url: PageName;
   pageParam?: PageParam;
   /** Reload the page when a window of that name is already open. */
   reload?: boolean;
+  /** Whether the page may be pulled past its ends (rubber-band) when it scrolls; default false. */
   bounces?: boolean;
   /** Slide in from the right (default) or appear at once. */
   animation?: 'push' | 'none';
@@ -24,18 +38,15 @@ export interface OpenWinOptions {
 
 export interface OpenFrameOptions {
   name: string;
-  url?: string;
+  url: PageName;
   rect?: Rect;
   pageParam?: PageParam;
   reload?: boolean;
+  /** Whether the frame may be pulled past its ends when it scrolls; default false. */
   bounces?: boolean;
   bgColor?: string;
+  /** Shows the vertical scroll bar; default true. */
   vScrollBarEnabled?: boolean;
-  hScrollBarEnabled?: boolean;
-  scaleEnabled?: boolean;
-  progress?: boolean;
-  allowEdit?: boolean;
-  softInputMode?: 'auto' | 'resize' | 'pan';
   /** Window that holds the frame; defaults to the calling page's window. */
   winName?: string;
 }
@@ -65,6 +76,8 @@ export interface PageContext {
   closeWin(name?: string): void;
   /** Closes every window above the named one. */
   closeToWin(name: string): void;
+  /** Name of the window on top, or null once the app has quit. */
+  topWindow(): string | null;
 
   openFrame(options: OpenFrameOptions): void;
   /** Closes the named frame of this page's window, or this frame. */
@@ -73,16 +86,19 @@ export interface PageContext {
   bringFrameToFront(name: string): void;
   frameExists(name: string): boolean;
 
-  /** Sends an app-wide event; every listening page gets its own copy of the payload. */
-  sendEvent(name: string, payload?: unknown): void;
+  /** Sends an app-wide event; every listening page, this one included, gets its own copy of the payload. */
+  sendEvent(name: AppEventName, payload?: unknown): void;
   /** Listens for an app-wide event until the page ends; returns a function that stops it. */
-  on(name: string, cb: EventCallback): () => void;
+  on(name: AppEventName, cb: EventCallback): () => void;
 
-  /** Handles the back key while this page's window is on top, in place of closing it. */
-  onBackKey(handler: () => void): void;
+  /**
+   * Handles the back key while this page's window is on top, in place of stepping back or
+   * closing it; returns a function that removes the handler.
+   */
+  onBackKey(handler: () => void): () => void;
 
   /** Loads another page in this page's window (or frame), remembered in its page history. */
-  navigate(url: string, pageParam?: PageParam): void;
+  navigate(url: PageName, pageParam?: PageParam): void;
   /** Steps back in the page history; false when there is no earlier page. */
   historyBack(): boolean;
 
