@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import type { WorkerOptions } from './e2e/fixtures';
 import { execFileSync } from 'node:child_process';
 
 /** Debian's Chromium (or CHROMIUM_PATH); the tests never download a browser of their own. */
@@ -14,7 +15,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export default defineConfig({
+export default defineConfig<WorkerOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
@@ -22,6 +23,11 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   reporter: 'list',
+  projects: [
+    { name: 'dev', testIgnore: 'production.test.ts' },
+    // The built app, served as it ships, with its Content-Security-Policy in force.
+    { name: 'production', testMatch: 'production.test.ts', use: { production: true } },
+  ],
   use: {
     viewport: { width: 375, height: 667 },
     hasTouch: true,

@@ -4,10 +4,12 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
  * The production page only runs the app's own scripts (SQLite needs 'wasm-unsafe-eval') and
- * talks only to the configured services.
+ * talks only to the configured services. Pictures of articles, pushes and profiles come from any
+ * https host; web page frames show outside pages (the screen refuses the app's own origin).
  */
 function contentSecurityPolicy(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -22,9 +24,9 @@ function contentSecurityPolicy(mode: string): Plugin {
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${origins}`,
+    `img-src 'self' data: blob: https: ${origins}`,
     `connect-src 'self' ${origins}`,
-    `frame-src ${origins}`,
+    `frame-src https: ${origins}`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -32,14 +34,58 @@ function contentSecurityPolicy(mode: string): Plugin {
   return {
     name: 'tovrel-csp',
     apply: 'build',
-    transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' },
-    ],
+    transformIndexHtml: {
+      order: 'post',
+      // Right after <meta charset>, which must stay first, and before every script and style.
+      handler(html) {
+        const charset = /<meta\s+charset=[^>]*>/i;
+        if (!charset.test(html)) throw new Error('index.html needs <meta charset> for the policy to follow');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+/*
+ * Dev and preview servers: a page opened as `localhost` would make the portal's cookie (set by
+ * the stand-in on 127.0.0.1) cross-site, so it is never sent. Such requests are sent on to the
+ * same address on 127.0.0.1.
+ */
+type Next = (error?: unknown) => void;
+
+/** The 127.0.0.1 address for a request whose Host is `localhost`, else null. */
+export function loopbackAddress(host: string | undefined, path: string | undefined): string | null {
+  const match = /^localhost(:\d+)?$/i.exec(host ?? '');
+  if (!match) return null;
+  return `http://127.0.0.1${match[1] ?? ''}${path?.startsWith('/') ? path : '/'}`;
+}
+
+/** Connect middleware: redirects `localhost` requests, passes every other one on. */
+export function redirectLocalhost(req: IncomingMessage, res: ServerResponse, next: Next): void {
+  const target = loopbackAddress(req.headers.host, req.url);
+  if (!target) {
+    next();
+    return;
+  }
+  // 307 keeps the method and body of a form or API request.
+  res.statusCode = 307;
+  res.setHeader('Location', target);
+  res.setHeader('Cache-Control', 'no-store');
+  res.end();
+}
+
+/** The Vite plugin for both servers. */
+export function localhostToLoopback(): Plugin {
+  return {
+    name: 'tovrel-localhost-to-loopback',
+    configureServer: (server) => void server.middlewares.use(redirectLocalhost),
+    configurePreviewServer: (server) => void server.middlewares.use(redirectLocalhost),
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode), localhostToLoopback()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },

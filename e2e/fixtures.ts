@@ -17,12 +17,17 @@ export interface StandIns {
   clearFaults(service: string): Promise<void>;
 }
 
-export const test = base.extend<{ app: Page }, { standIns: StandIns }>({
+export interface WorkerOptions {
+  /** Serve a production build (with its Content-Security-Policy) instead of the dev server. */
+  production: boolean;
+}
+
+export const test = base.extend<{ app: Page }, { standIns: StandIns } & WorkerOptions>({
+  production: [false, { option: true, scope: 'worker' }],
   standIns: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ production }, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tovrel-e2e-'));
-      const stack = await startStack({ appPort: 0, freePorts: true, dataDir, quiet: true });
+      const stack = await startStack({ appPort: 0, freePorts: true, dataDir, quiet: true, production });
       const admin = (service: string, path: string, init?: RequestInit) =>
         fetch(`${stack.services[service]}/__admin/${path}`, init);
       await use({

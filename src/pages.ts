@@ -2,10 +2,12 @@
 import type { PageLoader } from '@/engine';
 import IndexScreen from './app/index.vue';
 import MainScreen from './app/main.vue';
+import { PageName } from './app/pageNames';
 
 const now = <T,>(value: T) => () => Promise.resolve({ default: value });
 
 export const pages: Record<string, PageLoader> = {
   index: now(IndexScreen),
   main: now(MainScreen),
+  [PageName.webpage]: () => import('./kit/webpage.vue'),
 };

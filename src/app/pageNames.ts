@@ -11,5 +11,7 @@ export const PageName = {
   tool: 'tool/tool',
   my: 'my/my',
   tool_infopush_public_detail: 'tool/tool_infopush_public_detail',
+  /** An outside web page under a title bar; page parameters `url` and `title`. */
+  webpage: 'webpage',
 } as const;
 export type PageName = (typeof PageName)[keyof typeof PageName];

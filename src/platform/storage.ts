@@ -57,3 +57,8 @@ export function isUnset(value: unknown): boolean {
 export function isTrue(value: unknown): boolean {
   return value === true || value === 'true';
 }
+
+/** Not set, or zero as a number or a text: how stored counters and flags read "nothing yet". */
+export function isUnsetOrZero(value: unknown): boolean {
+  return isUnset(value) || value === 0 || value === '0';
+}

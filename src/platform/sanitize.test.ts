@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { testSanitizer } from '@/kit/testing';
+
+const sanitizeHtml = testSanitizer();
+
+/** The cleaned HTML, parsed again so the assertions look at elements, not at text. */
+function clean(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html);
+  return box;
+}
+
+describe('sanitizeHtml', () => {
+  it('keeps the body text, paragraphs, pictures and inline styles of an article', () => {
+    const box = clean('<p style="text-indent:0">春播<strong>提示</strong></p><img src="https://img.example.cn/a.jpg" alt="田">');
+    expect(box.querySelector('p')?.textContent).toBe('春播提示');
+    expect(box.querySelector('p')?.getAttribute('style')).toBe('text-indent:0');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://img.example.cn/a.jpg');
+  });
+
+  it.each([
+    ['script', '<script>alert(1)</script><p>x</p>', 'script'],
+    ['iframe', '<iframe src="https://evil.example"></iframe>', 'iframe'],
+    ['object', '<object data="x.swf"></object>', 'object'],
+    ['embed', '<embed src="x.swf">', 'embed'],
+    ['form', '<form action="https://evil.example"><input name="p"></form>', 'form, input'],
+    ['style', '<style>body{display:none}</style>', 'style'],
+    ['svg with script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
+    ['base', '<base href="https://evil.example/">', 'base'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', 'meta'],
+  ])('removes %s elements', (_what, html, selector) => {
+    expect(clean(html).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ['<img src="x" onerror="alert(1)">', 'img', 'onerror'],
+    ['<p onclick="alert(1)">x</p>', 'p', 'onclick'],
+    ['<a href="javascript:alert(1)">x</a>', 'a', 'href'],
+    ['<a href="JaVaScRiPt:alert(1)">x</a>', 'a', 'href'],
+    ['<a href="java&#x09;script:alert(1)">x</a>', 'a', 'href'],
+    ['<a href=" javascript:alert(1)">x</a>', 'a', 'href'],
+    ['<a href="vbscript:msgbox(1)">x</a>', 'a', 'href'],
+    ['<a href="data:text/html,<script>alert(1)</script>">x</a>', 'a', 'href'],
+    ['<img src="data:text/html,<script>alert(1)</script>">', 'img', 'src'],
+    ['<img src="javascript:alert(1)">', 'img', 'src'],
+    ['<img src="a.jpg" srcset="javascript:alert(1) 2x">', 'img', 'srcset'],
+    ['<a href="https://a.example" ping="https://track.example">x</a>', 'a', 'ping'],
+  ])('strips the dangerous attribute of %s', (html, selector, attribute) => {
+    const el = clean(html).querySelector(selector);
+    expect(el?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it('keeps picture data addresses and gives every image lazy loading', () => {
+    const box = clean('<img src="data:image/png;base64,iVBORw0KGgo="><img src="/res/a.png">');
+    const [a, b] = [...box.querySelectorAll('img')];
+    expect(a.getAttribute('src')).toBe('data:image/png;base64,iVBORw0KGgo=');
+    expect(b.getAttribute('src')).toBe('/res/a.png');
+    expect([a.getAttribute('loading'), b.getAttribute('loading')]).toEqual(['lazy', 'lazy']);
+  });
+
+  it.each(['https://a.example/x', 'http://a.example/x', 'mailto:a@example.cn', 'tel:13800138000', 'news/1.html', '#top'])(
+    'keeps the link %s, opening outside the app',
+    (href) => {
+      const a = clean(`<a href="${href}" target="_self">x</a>`).querySelector('a');
+      expect(a?.getAttribute('href')).toBe(href);
+      expect(a?.getAttribute('target')).toBe('_blank');
+      expect(a?.getAttribute('rel')).toBe('noopener noreferrer');
+    },
+  );
+
+  it.each([undefined, null, 12, {}, ''])('gives the empty text for %j', (value) => {
+    expect(sanitizeHtml(value)).toBe('');
+  });
+});
