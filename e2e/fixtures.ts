@@ -27,7 +27,14 @@ export const test = base.extend<{ app: Page }, { standIns: StandIns } & WorkerOp
   standIns: [
     async ({ production }, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tovrel-e2e-'));
-      const stack = await startStack({ appPort: 0, freePorts: true, dataDir, quiet: true, production });
+      const stack = await startStack({
+        appPort: 0,
+        freePorts: true,
+        dataDir,
+        quiet: true,
+        production,
+        outDir: join(dataDir, 'dist'),
+      });
       const admin = (service: string, path: string, init?: RequestInit) =>
         fetch(`${stack.services[service]}/__admin/${path}`, init);
       await use({

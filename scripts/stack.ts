@@ -19,6 +19,8 @@ export interface StackOptions {
   dataDir?: string;
   /** Serve a production build instead of the dev server. */
   production?: boolean;
+  /** Where the production build goes; `dist/` by default. Tests build elsewhere so a developer's `dist/` is left alone. */
+  outDir?: string;
   quiet?: boolean;
 }
 
@@ -38,8 +40,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const port = options.appPort ?? 5173;
   let server: ViteDevServer | PreviewServer;
   if (options.production) {
-    await build({ logLevel: 'warn' });
-    server = await preview({ preview: { port, strictPort: port !== 0, host: '127.0.0.1' }, logLevel: 'warn' });
+    const outDir = options.outDir ?? 'dist';
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    server = await preview({ build: { outDir }, preview: { port, strictPort: port !== 0, host: '127.0.0.1' }, logLevel: 'warn' });
   } else {
     const dev = await createServer({ server: { port, strictPort: port !== 0, host: '127.0.0.1' }, logLevel: options.quiet ? 'warn' : 'info' });
     await dev.listen();

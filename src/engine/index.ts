@@ -4,7 +4,7 @@ import { Engine } from './engine';
 import EngineRoot from './EngineRoot.vue';
 import { installBackKey } from './backKey';
 import { installVisibility } from './visibility';
-import type { PageLoader } from './pages';
+import type { PageTable } from './pages';
 import type { PageName } from './types';
 
 export { Engine, ROOT_WINDOW } from './engine';
@@ -14,11 +14,11 @@ export { clonePlain } from './clone';
 export { param, isText, isNumber, isBoolean, isRecord, isArrayOf, type Guard } from './params';
 export { SAFE_AREA_BOTTOM, cssLength } from './layout';
 export { EventBus } from './events';
-export type { PageLoader } from './pages';
+export type { PageLoader, PageTable } from './pages';
 export * from './types';
 
 export interface StartOptions {
-  pages: Record<string, PageLoader>;
+  pages: PageTable;
   rootPage?: PageName;
   mountPoint: Element | string;
   /** Installs app-wide Vue plugins (lazy images, …) before the first page mounts. */
@@ -37,7 +37,7 @@ export function startEngine(options: StartOptions): Engine {
     () => engine.state.statusBar,
     (style) => {
       // Light text sits on a dark bar.
-      themeColor?.setAttribute('content', style === 'light' ? '#1989fa' : '#ffffff');
+      themeColor?.setAttribute('content', style === 'light' ? '#0b6bcb' : '#ffffff');
     },
     { immediate: true },
   );
