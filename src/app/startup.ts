@@ -1,7 +1,7 @@
 /** The start page's rules: the launch decision, the back key of the root window, the silent re-login. */
 import type { PageContext } from '@/engine';
 import type { KeyValueStore } from '@/platform/storage';
-import { getAppArea } from '@/areas/slots';
+import { getAppArea } from '@/areas/record';
 import { PageName } from './pageNames';
 import { buildUrl } from './api';
 import { getFirstLaunchState, setFirstLaunchState, getLoginState, getCurrentUser, readCredentials } from './state';

@@ -3,8 +3,11 @@
  * have its own area. Every slot but the app slot falls back to the app area when empty.
  */
 import { StorageKey } from '@/app/storageKeys';
-import { getValue, isUnset, setValue, type KeyValueStore } from '@/platform/storage';
+import { setValue, type KeyValueStore } from '@/platform/storage';
 import { getAreaCodeByArea } from './lookups';
+import { getAppArea, getArea } from './record';
+
+export { getAppArea, getArea, isUsableArea } from './record';
 import type { AreaChangeSource, AreaRecord, AreaSlotKey, AreaSlotName } from './types';
 
 /** Slot name -> storage key. */
@@ -47,36 +50,9 @@ export const areaChangeSource = {
 /** The radar's station while its slot is empty. `id` is how older builds named the key; both are given. */
 const DEFAULT_RADAR_AREA = { id: 118, key: 118, value: '乌鲁木齐', code: 'wulmq' } as const;
 
-/**
- * The record stored in the slot; null when nothing, null or empty text is stored, and also when
- * what is stored is not a usable record (a damaged entry must not break the screen that reads it).
- */
-export function getArea(key: AreaSlotKey, store?: KeyValueStore): AreaRecord | null {
-  const value = getValue(key, store);
-  return isUsableArea(value) ? value : null;
-}
-
-/** A record a screen can work with: an object with a name and a key (or, for districts, a code). */
-export function isUsableArea(value: unknown): value is AreaRecord {
-  if (isUnset(value) || typeof value !== 'object' || Array.isArray(value)) return false;
-  const { key, code, value: name } = value as AreaRecord;
-  return typeof name === 'string' && name.trim() !== '' && (isId(key) || isId(code));
-}
-
-function isId(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
-}
-
 /** Stores the record in the slot; null empties it. False when storage refused the write. */
 export function setArea(key: AreaSlotKey, area: AreaRecord | null, store?: KeyValueStore): boolean {
   return setValue(key, area ?? null, store);
-}
-
-/** The app area, or null before the first choice (or when the stored entry is damaged). */
-export function getAppArea(store?: KeyValueStore): AreaRecord | null {
-  const area = getArea(areaType.app, store);
-  // The app area is always an area of the table, so it has its key (push registration needs it).
-  return area && isId(area.key) ? area : null;
 }
 
 /** The slot's record, or the app area when the slot is empty (which may itself be null). */
