@@ -1,23 +1,11 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, type SqliteDatabase } from './sqlite';
-
-const opened: SqliteDatabase[] = [];
-async function open(idb: IDBFactory, name = 'test'): Promise<SqliteDatabase> {
-  const db = await openDatabase(name, { idb });
-  opened.push(db);
-  return db;
-}
-
-/** Closes the handle and opens the database again from what IndexedDB holds. */
-async function reopen(db: SqliteDatabase, idb: IDBFactory): Promise<SqliteDatabase> {
-  await db.close();
-  return open(idb, db.name);
-}
+import { openDatabase } from './sqlite';
+import { closeOpened, open, reopen, track } from './sqliteTesting';
 
 afterEach(async () => {
-  await Promise.all(opened.splice(0).map((db) => db.close()));
+  await closeOpened();
   vi.unstubAllGlobals();
 });
 
@@ -149,7 +137,7 @@ describe('openDatabase', () => {
     const idb = new IDBFactory();
     const a = await fresh.openDatabase('one', { idb });
     const b = await fresh.openDatabase('two', { idb });
-    opened.push(a, b);
+    track(a, b);
     expect(persist).toHaveBeenCalledTimes(1);
     expect(a.query('SELECT 2 AS two')).toEqual([{ two: 2 }]);
   });

@@ -3,24 +3,13 @@ import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { failingIdb } from './fakeIdb';
-import { openDatabase, SaveFailedError, type SqliteDatabase } from './sqlite';
+import { openDatabase, SaveFailedError } from './sqlite';
+import { closeOpened, open, reopen } from './sqliteTesting';
 
 // What happens to writes when the file store fails, closes or the page goes away.
 
-const opened: SqliteDatabase[] = [];
-async function open(idb: IDBFactory, name = 'test'): Promise<SqliteDatabase> {
-  const db = await openDatabase(name, { idb });
-  opened.push(db);
-  return db;
-}
-
-async function reopen(db: SqliteDatabase, idb: IDBFactory): Promise<SqliteDatabase> {
-  await db.close();
-  return open(idb, db.name);
-}
-
 afterEach(async () => {
-  await Promise.all(opened.splice(0).map((db) => db.close()));
+  await closeOpened();
 });
 
 describe('a save that fails', () => {
@@ -28,11 +17,7 @@ describe('a save that fails', () => {
   async function failing() {
     const store = failingIdb();
     const pauses: number[] = [];
-    const db = await openDatabase('test', {
-      idb: store.idb,
-      sleep: (ms) => (pauses.push(ms), Promise.resolve()),
-    });
-    opened.push(db);
+    const db = await open(store.idb, 'test', { sleep: (ms) => (pauses.push(ms), Promise.resolve()) });
     const failures: SaveFailedError[] = [];
     db.onSaveFailure((err) => failures.push(err));
     db.run('CREATE TABLE t (v text)');
