@@ -132,3 +132,46 @@ describe('main screen listeners', () => {
     expect(page.openedFrames.at(-1)).toMatchObject({ name: 'tool', pageParam: { type: 'a' } });
   });
 });
+
+describe('main screen start', () => {
+  it('registers for pushes once the news tab is open, then listens', async () => {
+    const page = createFakePage({ frameName: 'main' });
+    const calls: Array<{ page: unknown; framesOpen: number }> = [];
+    const view = { setPane: () => undefined, setWeatherBadge: () => undefined };
+    const screen = new MainScreen(page, view, memoryStore(), (p) => calls.push({ page: p, framesOpen: page.openedFrames.length }));
+    screen.start();
+    expect(calls).toEqual([{ page, framesOpen: 1 }]);
+    expect(page.openedFrames[0].name).toBe('news');
+  });
+});
+
+describe('malformed push payloads', () => {
+  it.each([['a text', 'warning'], ['a number', 5], ['null', null], ['a list', [1]]])(
+    'initWeaterNotifiyEvent with %s neither badges nor stores',
+    async (_name, payload) => {
+      const { page, store, view } = setup();
+      store.data.set('jpushMessage', '0');
+      await page.emit('initWeaterNotifiyEvent', payload);
+      expect(view.badge).toBe('');
+      expect(store.data.get('jpushMessage')).toBe('0');
+    },
+  );
+
+  it.each([['a text', 'x'], ['a number', 3], ['null', null]])('getJpushInfoEvent with %s opens the weather tab without a parameter', async (_name, payload) => {
+    const { page, view } = setup();
+    await page.emit('getJpushInfoEvent', payload);
+    expect(view.pane).toBe(1);
+    expect(page.openedFrames.at(-1)).toMatchObject({ name: 'weather', pageParam: {} });
+  });
+
+  it.each([['a text', '"abc"'], ['a number', '5'], ['a list', '[1,2]']])(
+    'a stored subscription message that is %s is dropped without opening anything',
+    async (_name, raw) => {
+      const { page, store } = setup();
+      store.data.set('jpushInfoMessage', raw);
+      await page.emit('getJpushInfoToolEvent');
+      expect(page.openedWins).toEqual([]);
+      expect(store.data.has('jpushInfoMessage')).toBe(false);
+    },
+  );
+});

@@ -41,6 +41,14 @@ export interface MainScreenView {
   setWeatherBadge(text: string): void;
 }
 
+/** Push registration, fetched after the first screen: it brings the database layer with it. */
+function initPushLater(page: PageContext): void {
+  void import('./push').then(
+    (push) => push.initJpush(page),
+    () => undefined, // no network for the code: the next start registers
+  );
+}
+
 export class MainScreen {
   index = 0;
   pane = 0;
@@ -53,7 +61,15 @@ export class MainScreen {
     private readonly page: PageContext,
     private readonly view: MainScreenView,
     private readonly store?: KeyValueStore,
+    private readonly initPush: (page: PageContext) => void = initPushLater,
   ) {}
+
+  /** What the main screen does when ready: the news tab, push registration, its listeners. */
+  start(): void {
+    this.openModule(0);
+    this.initPush(this.page);
+    this.listen();
+  }
 
   /** Makes a pane current; a pane that was not current is shown. */
   selectPane(index: number): void {
@@ -120,7 +136,10 @@ export class MainScreen {
     page.on(AppEvent.getJpushInfoEvent, (payload) => this.openModule(1, asParam(payload), undefined, 'js'));
     page.on(AppEvent.initInfoPushEvent, (payload) => this.openModule(2, asParam(payload), undefined, 'js'));
     page.on(AppEvent.initWeaterNotifiyEvent, (payload) => {
-      setValue(StorageKey.jpushMessage, payload ?? 0, this.store);
+      // Only push parameters are a pending warning; anything else would badge a tab that shows nothing.
+      const warning = asParam(payload);
+      if (!warning) return;
+      setValue(StorageKey.jpushMessage, warning, this.store);
       this.view.setWeatherBadge('1');
     });
     page.on(AppEvent.clearJpushEvent, () => {
@@ -135,7 +154,8 @@ export class MainScreen {
     const message = getValue(StorageKey.jpushInfoMessage, this.store);
     if (isUnset(message)) return;
     removeValue(StorageKey.jpushInfoMessage, this.store);
-    const m = (typeof message === 'object' ? message : {}) as Record<string, unknown>;
+    const m = asParam(message);
+    if (!m) return; // a damaged entry names no message
     this.page.openWin({
       name: infoPushDetail.name,
       url: infoPushDetail.url,

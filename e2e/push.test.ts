@@ -1,0 +1,228 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openWith, type StandIns } from './fixtures';
+
+const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+const ALIAS = String(area.key);
+
+const warning = (title: string) => ({
+  content: title,
+  extra: { title, subTitle: '阵风 8 级以上', time: '2024-05-01 08:00', type: '大风' },
+});
+const subscription = (title: string, type = 'nongqi') => ({
+  content: title,
+  extra: { pushType: 'p', title, summary: '摘要', time: '2024-05-01 09:00', content: '<p>正文</p>', type, cType: 'text' },
+});
+
+/**
+ * A Notification the test can tap and a visibility it can switch: the page is "hidden" while
+ * `__hidden` is true. Permission is granted unless `__denied` is set before the app starts.
+ */
+function fakePhone(): void {
+  const w = window as unknown as { __hidden: boolean; __notes: Array<{ title: string; body: string; onclick: (() => void) | null }> };
+  w.__hidden = false;
+  w.__notes = [];
+  class FakeNotification {
+    static get permission() {
+      return sessionStorage.getItem('__denied') ? 'denied' : 'granted';
+    }
+    static requestPermission() {
+      return Promise.resolve(FakeNotification.permission);
+    }
+    onclick: (() => void) | null = null;
+    constructor(readonly title: string, options: { body: string }) {
+      w.__notes.push(Object.assign(this, { body: options.body }));
+    }
+    close() {}
+  }
+  Object.defineProperty(window, 'Notification', { value: FakeNotification, configurable: true });
+  Object.defineProperty(Document.prototype, 'visibilityState', { get: () => (w.__hidden ? 'hidden' : 'visible'), configurable: true });
+}
+
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((h) => {
+    (window as unknown as { __hidden: boolean }).__hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+const notes = (page: Page) => page.evaluate(() => (window as unknown as { __notes: Array<{ title: string; body: string }> }).__notes.map((n) => [n.title, n.body]));
+const tapNote = (page: Page, index: number) =>
+  page.evaluate((i) => (window as unknown as { __notes: Array<{ onclick: () => void }> }).__notes[i].onclick(), index);
+
+type Binding = { registrationId: string; alias: string | null; tags: string[] };
+async function bindings(standIns: StandIns): Promise<Binding[]> {
+  const res = await fetch(`${standIns.stack.services.push}/__admin/bindings`);
+  return ((await res.json()) as { clients: Binding[] }).clients;
+}
+async function send(standIns: StandIns, push: { content: string; extra: unknown }): Promise<number> {
+  const res = await fetch(`${standIns.stack.services.push}/__admin/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ alias: ALIAS, ...push }),
+  });
+  return ((await res.json()) as { delivered: number }).delivered;
+}
+
+/** Runs in the page against the app's own database module. */
+async function query(page: Page, sql: string, params: unknown[] = []): Promise<Array<Record<string, unknown>>> {
+  return page.evaluate(
+    async ([s, p]) => {
+      const path = '/src/app/db.ts';
+      const db = (await import(/* @vite-ignore */ path)) as {
+        whenDatabaseReady(): Promise<boolean>;
+        select(sql: string, params: unknown[], cb: (rows: Array<Record<string, unknown>>) => void): void;
+        execute(sql: string, params: unknown[]): { status: boolean };
+      };
+      await db.whenDatabaseReady();
+      if (/^\s*(INSERT|DELETE)/i.test(s)) return [{ ok: db.execute(s, p).status }];
+      return new Promise<Array<Record<string, unknown>>>((resolve) => db.select(s, p, resolve));
+    },
+    [sql, params] as const,
+  );
+}
+
+/** Opens the app with its area and waits until its connection is bound under the area's key. */
+async function start(page: Page, standIns: StandIns, entries: Record<string, unknown> = {}): Promise<void> {
+  await page.addInitScript(fakePhone);
+  await openWith(page, standIns.stack.appUrl, { appArea: area, ...entries });
+  await expect(page.locator('#footer')).toBeVisible();
+  await expect.poll(async () => (await bindings(standIns)).filter((b) => b.alias === ALIAS).length).toBe(1);
+}
+
+const banner = (page: Page) => page.locator('[data-frame="notification"]');
+const weatherBadge = (page: Page) => page.locator('[data-tab="weather"] .van-badge');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+test.describe('push registration', () => {
+  test('binds the app area key as alias and the reg_tags rows as tags, one connection per app', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await query(app, 'INSERT INTO reg_tags (tag) VALUES (?), (?)', ['yujing_118', 'tese_wheat']);
+    await app.reload();
+    await expect.poll(() => bindings(standIns)).toEqual([
+      { registrationId: expect.any(String), alias: ALIAS, tags: ['yujing_118', 'tese_wheat'] },
+    ]);
+  });
+});
+
+test.describe('a push received in the foreground', () => {
+  test('a warning badges 天气 and shows the banner; of two warnings, the tab shows the second once', async ({ app, standIns }) => {
+    const errors: Error[] = [];
+    app.on('pageerror', (e) => errors.push(e));
+    await start(app, standIns);
+    expect(await send(standIns, warning('大风蓝色预警'))).toBe(1);
+    await expect(weatherBadge(app)).toHaveText('1');
+    await expect(banner(app)).toContainText('Halvoran');
+    await expect(banner(app)).toContainText('接收到一条天气预警消息，请注意查看');
+    expect(await notes(app)).toEqual([['Halvoran', '接收到一条天气预警消息，请注意查看']]);
+
+    await send(standIns, warning('大风橙色预警'));
+    await expect.poll(() => notes(app).then((n) => n.length)).toBe(2);
+    await app.locator('[data-tab="weather"]').click();
+    await expect(dialog(app)).toContainText('大风橙色预警');
+    await dialog(app).getByRole('button', { name: '确定' }).click();
+    await expect(dialog(app)).toBeHidden();
+    await expect(weatherBadge(app)).toBeHidden();
+    expect(await query(app, 'SELECT title FROM weather_history')).toEqual([{ title: '大风橙色预警' }]);
+
+    await app.locator('[data-tab="news"]').click();
+    await app.locator('[data-tab="weather"]').click();
+    await app.waitForTimeout(300);
+    await expect(dialog(app)).toBeHidden();
+    expect(await query(app, 'SELECT title FROM weather_history')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('tapping the banner opens the weather tab with the warning; its close button only closes it', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await send(standIns, warning('寒潮蓝色预警'));
+    await banner(app).getByRole('button', { name: '关闭通知' }).click();
+    await expect(banner(app)).toHaveCount(0);
+    await expect(app.locator('[data-tab="news"]')).toHaveClass(/van-tabbar-item--active/);
+
+    await send(standIns, warning('寒潮黄色预警'));
+    await banner(app).getByText('接收到一条天气预警消息，请注意查看').click();
+    await expect(banner(app)).toHaveCount(0);
+    await expect(app.locator('[data-tab="weather"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(dialog(app)).toContainText('寒潮黄色预警');
+  });
+
+  test('a subscription stores its row and opens its detail the next time 应用 is shown', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await send(standIns, subscription('小麦条锈病预报'));
+    await expect(banner(app)).toContainText('接收到一条天气预警消息，请注意查看');
+    expect(await notes(app)).toEqual([['Halvoran', '接收到一条订阅消息，请注意查看']]);
+    await expect.poll(() => query(app, 'SELECT id, title, ctype FROM info_push')).toEqual([{ id: 1, title: '小麦条锈病预报', ctype: 'text' }]);
+    await expect(weatherBadge(app)).toBeHidden();
+
+    await app.locator('[data-tab="tool"]').click();
+    await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('页面不存在');
+    expect(await app.evaluate(() => localStorage.getItem('jpushInfoMessage'))).toBeNull();
+  });
+});
+
+test.describe('a tapped notification of a push received in the background', () => {
+  test('a warning closes the windows above the root and shows the dialog', async ({ app, standIns }) => {
+    await start(app, standIns, { jpushInfoMessage: { type: 'nongqi', id: 9 } });
+    await app.locator('[data-tab="tool"]').click();
+    await expect(app.locator('[data-window="infopush-public-detail"]')).toBeVisible();
+
+    await setHidden(app, true);
+    await send(standIns, warning('霜冻蓝色预警'));
+    await expect.poll(() => notes(app)).toEqual([['Halvoran', '霜冻蓝色预警']]);
+    await expect(banner(app)).toHaveCount(0);
+    await setHidden(app, false);
+    await tapNote(app, 0);
+
+    await expect(app.locator('[data-window="infopush-public-detail"]')).toHaveCount(0);
+    await expect(app.locator('[data-tab="weather"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(dialog(app)).toContainText('霜冻蓝色预警');
+    await dialog(app).getByRole('button', { name: '确定' }).click();
+    expect(await query(app, 'SELECT title FROM weather_history')).toEqual([{ title: '霜冻蓝色预警' }]);
+  });
+
+  test('a subscription stores its row, opens the tools tab and then its detail window', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await setHidden(app, true);
+    await send(standIns, subscription('棉花花铃期农事建议'));
+    await expect.poll(() => notes(app).then((n) => n.length)).toBe(1);
+    await setHidden(app, false);
+    await tapNote(app, 0);
+    await expect(app.locator('[data-tab="tool"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('页面不存在');
+    expect(await query(app, 'SELECT title, type FROM info_push')).toEqual([{ title: '棉花花铃期农事建议', type: 'nongqi' }]);
+  });
+
+  test('without notification permission, a push received while hidden is handled when the app comes back', async ({ app, standIns }) => {
+    await app.addInitScript(() => sessionStorage.setItem('__denied', '1'));
+    await start(app, standIns);
+    await setHidden(app, true);
+    await send(standIns, warning('高温黄色预警'));
+    await app.waitForTimeout(300);
+    await expect(weatherBadge(app)).toBeHidden();
+    await setHidden(app, false);
+    await expect(weatherBadge(app)).toHaveText('1');
+    await expect(banner(app)).toContainText('接收到一条天气预警消息，请注意查看');
+    expect(await notes(app)).toEqual([]);
+  });
+});
+
+test.describe('bad pushes', () => {
+  test('a title holding quotes and SQL text is stored and read back unchanged', async ({ app, standIns }) => {
+    await start(app, standIns);
+    const title = `"干旱" 'it's' '); DROP TABLE info_push; --`;
+    await send(standIns, subscription(title, 'yujing'));
+    await expect.poll(() => query(app, 'SELECT title, type FROM info_push')).toEqual([{ title, type: 'yujing' }]);
+  });
+
+  test('an extra that misses members or is not an object gives no uncaught error', async ({ app, standIns }) => {
+    const errors: Error[] = [];
+    app.on('pageerror', (e) => errors.push(e));
+    await start(app, standIns);
+    for (const extra of [{}, 'not an object', null, [1, 2], { pushType: 'p' }, { pushType: 'p', title: { nested: true } }]) {
+      await send(standIns, { content: '消息', extra });
+    }
+    await expect.poll(() => query(app, 'SELECT count(*) AS n FROM info_push')).toEqual([{ n: 2 }]);
+    await app.locator('[data-tab="weather"]').click();
+    await app.locator('[data-tab="tool"]').click();
+    await app.waitForTimeout(300);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { PAGE_CONTEXT } from '@/engine';
+import { createFakePage } from '@/engine/testing';
+import Banner from './notification.vue';
+
+const params = { key: 'jpush', content: '大风蓝色预警', extra: { title: '大风蓝色预警', type: '大风' } };
+
+function mountBanner() {
+  const page = createFakePage({ winName: 'root', frameName: 'notification', pageParam: params });
+  const closeFrame = vi.fn();
+  page.closeFrame = closeFrame;
+  const wrapper = mount(Banner, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
+  page.makeReady();
+  return { page, wrapper, closeFrame };
+}
+
+describe('push banner', () => {
+  it('shows the app title, the warning text and the round app icon', () => {
+    const { wrapper } = mountBanner();
+    expect(wrapper.get('[role="alert"]').text()).toContain('Halvoran');
+    expect(wrapper.text()).toContain('接收到一条天气预警消息，请注意查看');
+    const icon = wrapper.get('img');
+    expect([icon.attributes('width'), icon.attributes('height')]).toEqual(['30', '30']);
+    expect(icon.attributes('alt')).toBe('');
+  });
+
+  it('a tap sends getJpushInfoEvent with the push parameters and closes the banner', async () => {
+    const { page, wrapper, closeFrame } = mountBanner();
+    await wrapper.get('.qv-banner__body').trigger('click');
+    expect(page.sent).toEqual([{ name: 'getJpushInfoEvent', payload: params }]);
+    expect(closeFrame).toHaveBeenCalledWith();
+  });
+
+  it('the labelled close button closes the banner and sends nothing', async () => {
+    const { page, wrapper, closeFrame } = mountBanner();
+    await wrapper.get('button[aria-label="关闭通知"]').trigger('click');
+    expect(closeFrame).toHaveBeenCalledTimes(1);
+    expect(page.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+/** Push handling: registration with the push service and the roads of a received push. */
+import { ROOT_WINDOW, type PageContext } from '@/engine';
+import { getConfig } from '@/config';
+import { select as dbSelect } from '@/app/db';
+import { PageName } from '@/app/pageNames';
+import { StorageKey } from '@/app/storageKeys';
+import { getAppArea } from '@/areas/record';
+import { getPushClient, type PushClient } from '@/platform/push';
+import { setValue } from '@/platform/storage';
+import type { SqlValue } from '@/platform/sqlite';
+import { createPushHandlers, type HandlerDeps } from './handlers';
+import { PushText } from './params';
+
+export { createPushHandlers, BANNER_FRAME, BANNER_HEIGHT, type PushHandlers, type HandlerDeps } from './handlers';
+export { saveJpushInfo, INSERT_INFO_PUSH } from './save';
+export { toPushParams, toExtra, isSubscription, PushText, PUSH_VIBRATION, PUSH_PARAMS_KEY } from './params';
+export type * from './types';
+
+export interface InitDeps extends HandlerDeps {
+  client?: PushClient;
+  select?: typeof dbSelect;
+}
+
+export const SELECT_REG_TAGS = 'SELECT tag FROM reg_tags ORDER BY id';
+
+function appClient(): PushClient {
+  return getPushClient(() => {
+    const config = getConfig();
+    return { origin: config.push.base, appKey: config.pushAppKey, channel: config.pushChannel };
+  });
+}
+
+/**
+ * Registers with the push service under the current app area's key and the current `reg_tags`.
+ * Safe from any page, any number of times: there is one connection, each call re-binds. The
+ * main screen's call installs the push listeners (replacing any); another page's call installs
+ * them only while there are none, so handling never waits on a window that may close.
+ * When the tags cannot be read, the database alert shows and nothing is bound.
+ */
+export function initJpush(page: PageContext, deps: InitDeps = {}): void {
+  setValue(StorageKey.jpushMessage, 0, deps.store);
+  const select = deps.select ?? dbSelect;
+  select<{ tag: SqlValue }>(SELECT_REG_TAGS, [], (rows) => {
+    const client = deps.client ?? appClient();
+    const area = getAppArea(deps.store);
+    const tags = rows.map((r) => r.tag).filter((t): t is string => typeof t === 'string' && t !== '');
+    client.bind(area ? String(area.key) : null, tags);
+
+    const isMainScreen = page.winName === ROOT_WINDOW && page.frameName === PageName.main;
+    if (isMainScreen || !client.hasListeners()) {
+      const handlers = createPushHandlers(page, deps);
+      // A faulty push must not surface as an uncaught error of the stream.
+      const safely = (run: () => Promise<void>) => void run().catch(() => undefined);
+      client.setListeners({
+        foreground: (m) => safely(() => handlers.openNotificationDialog(m.content, m.extra)),
+        tapped: (m) => safely(() => handlers.openMainFrameForJpush(m.content, m.extra)),
+        notificationTitle: PushText.appTitle,
+      });
+    }
+    client.start();
+  });
+}
