@@ -4,3 +4,5 @@ export { allAreaData, allCodeData } from './data';
 export * from './lookups';
 export * from './slots';
 export * from './events';
+export { openMoreArea, openAreaCover } from './screens';
+export { areaPicture, areaCoverPicture, positionBackground } from './pictures';
