@@ -15,7 +15,7 @@ const tabBar = (page: import('@playwright/test').Page) => page.locator('#footer'
 test.describe('start-up', () => {
   test('a first start with nothing stored opens the locating frame and clears firstLaunch', async ({ app, standIns }) => {
     await openWith(app, standIns.stack.appUrl);
-    await expect(app.locator('[data-frame="position"]')).toContainText('页面不存在');
+    await expect(app.locator('[data-frame="position"]')).toContainText('定位中,请稍后……');
     expect(await app.evaluate(() => localStorage.getItem('prefs:firstLaunch'))).toBe('false');
     expect(await frames(app)).toEqual(['position']);
 
@@ -98,8 +98,11 @@ test.describe('back key in the root window', () => {
 });
 
 test.describe('forced reload of a tab', () => {
-  const markWeatherFrame = (page: import('@playwright/test').Page) =>
-    page.locator('[data-frame="weather"] > *').first().evaluate((el) => el.setAttribute('data-mark', 'first-load'));
+  // Marked once its screen has replaced the loading placeholder.
+  const markWeatherFrame = async (page: import('@playwright/test').Page) => {
+    await expect(page.locator('[data-frame="weather"] .qv-page-loading')).toHaveCount(0);
+    await page.locator('[data-frame="weather"] > *').first().evaluate((el) => el.setAttribute('data-mark', 'first-load'));
+  };
   const marked = (page: import('@playwright/test').Page) => page.locator('[data-frame="weather"] [data-mark="first-load"]');
 
   for (const [taps, reloads] of [

@@ -10,4 +10,9 @@ export const pages: PageTable = {
   index: now(IndexScreen),
   main: now(MainScreen),
   [PageName.webpage]: () => import('./kit/webpage.vue'),
+  [PageName.position]: () => import('./areas/position.vue'),
+  [PageName.position_morearea]: () => import('./areas/position_morearea.vue'),
+  [PageName.position_area_cover]: () => import('./areas/position_area_cover.vue'),
+  [PageName.notification]: () => import('./app/notification.vue'),
+  [PageName.weather]: () => import('./weather/weather.vue'),
 };

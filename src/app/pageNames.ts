@@ -6,6 +6,10 @@ export const PageName = {
   index: 'index',
   main: 'main',
   position: 'position/position',
+  position_morearea: 'position/position_morearea',
+  position_area_cover: 'position/position_area_cover',
+  /** The in-app banner of a push received in the foreground. */
+  notification: 'notification',
   news: 'news/news',
   weather: 'weather/weather',
   tool: 'tool/tool',

@@ -77,7 +77,8 @@ export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): Preload
     async alert(message, title) {
       try {
         const { showDialog } = await loadUi();
-        await showDialog({ title, message: String(message), allowHtml: false, confirmButtonText: '确定' });
+        // The back key's history steps (one on the first tap after load) must not close a dialog.
+        await showDialog({ title, message: String(message), allowHtml: false, confirmButtonText: '确定', closeOnPopstate: false });
       } catch {
         /* nothing could be shown; the next use tries again */
       }
@@ -90,6 +91,7 @@ export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): Preload
           title,
           message: String(message),
           allowHtml: false,
+          closeOnPopstate: false,
           cancelButtonText: buttons[0],
           confirmButtonText: buttons[1],
         });
