@@ -11,7 +11,7 @@ const SLOT_KEYS = ['appArea', 'weatherArea', 'toolWeatherSnapshotArea', 'toolNon
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
 const position = (page: Page) => page.locator('[data-frame="position"]');
-const header = (page: Page) => position(page).locator('header');
+const header = (page: Page) => position(page).locator('.qv-position__header');
 const dialog = (page: Page) => page.locator('.van-dialog');
 const storedSlots = (page: Page) =>
   page.evaluate((keys) => Object.fromEntries(keys.filter((k) => localStorage.getItem(k) !== null).map((k) => [k, JSON.parse(localStorage.getItem(k)!)])), SLOT_KEYS);
@@ -27,6 +27,8 @@ async function expectAlert(page: Page, text: string, title = '定位失败') {
   await expect(dialog(page)).toBeVisible({ timeout: 25_000 });
   await expect(dialog(page)).toContainText(title);
   await expect(dialog(page)).toContainText(text);
+  // Named for screen readers by its title.
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   await dialog(page).getByRole('button').first().click();
   await expect(dialog(page)).toBeHidden();
 }

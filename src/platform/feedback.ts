@@ -45,6 +45,28 @@ export interface PreloadableFeedback extends Feedback {
   preload(): void;
 }
 
+let dialogCount = 0;
+
+/**
+ * Vant points a dialog's `aria-labelledby` at its title text, which is no element id, so screen
+ * readers get no name; the dialog gets its title (or message) as `aria-label` once it is drawn.
+ */
+function accessibleName(title: string | undefined, message: string): { className: string; apply(): void } {
+  const className = `qv-dialog-${++dialogCount}`;
+  const label = String(title || message || '提示');
+  return {
+    className,
+    apply() {
+      setTimeout(() => {
+        const el = globalThis.document?.querySelector(`.${className}`);
+        if (!el) return;
+        el.removeAttribute('aria-labelledby');
+        el.setAttribute('aria-label', label);
+      }, 0);
+    },
+  };
+}
+
 /**
  * Feedback on the given toast and dialog code. The code is fetched on first use (and warmed once
  * the first screen is up), so it does not delay the first screen; a fetch that failed, on a weak
@@ -77,8 +99,18 @@ export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): Preload
     async alert(message, title) {
       try {
         const { showDialog } = await loadUi();
+        const name = accessibleName(title, message);
         // The back key's history steps (one on the first tap after load) must not close a dialog.
-        await showDialog({ title, message: String(message), allowHtml: false, confirmButtonText: '确定', closeOnPopstate: false });
+        const shown = showDialog({
+          title,
+          message: String(message),
+          allowHtml: false,
+          confirmButtonText: '确定',
+          closeOnPopstate: false,
+          className: name.className,
+        });
+        name.apply();
+        await shown;
       } catch {
         /* nothing could be shown; the next use tries again */
       }
@@ -86,15 +118,19 @@ export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): Preload
     async confirm(message, title, buttons = ['取消', '确定']) {
       try {
         const { showConfirmDialog } = await loadUi();
+        const name = accessibleName(title, message);
         // Cancelling rejects, as does a dialog that could not be loaded: neither confirms.
-        await showConfirmDialog({
+        const shown = showConfirmDialog({
           title,
           message: String(message),
           allowHtml: false,
           closeOnPopstate: false,
+          className: name.className,
           cancelButtonText: buttons[0],
           confirmButtonText: buttons[1],
         });
+        name.apply();
+        await shown;
         return true;
       } catch {
         return false;
