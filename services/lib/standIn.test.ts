@@ -86,6 +86,17 @@ describe('request log', () => {
     expect(JSON.stringify(entries)).not.toContain('secret');
   });
 
+  it.each([
+    ['/v1/connect?appKey=secret-3&channel=c1', { appKey: MASK, channel: 'c1' }],
+    ['/toutiao/index?type=&key=secret-4', { type: '', key: MASK }],
+  ])('keeps no service key in the log: %s', async (url, query) => {
+    const app = standIn();
+    await app.request(url);
+    const [entry] = await logged(app);
+    expect(entry.query).toEqual(query);
+    expect(JSON.stringify(entry)).not.toContain('secret');
+  });
+
   it('filters by path prefix and method, and leaves out admin calls and preflights', async () => {
     const app = standIn();
     await app.request('/zcms/api/user/login?UserName=1&Password=2', { method: 'POST' });
