@@ -11,6 +11,7 @@ import { StorageKey } from '@/app/storageKeys';
 import { openDatabase, type SqliteDatabase } from '@/platform/sqlite';
 import { memoryStore } from '@/platform/testing';
 import { setValue } from '@/platform/storage';
+import * as xmlParser from '@/platform/xml';
 import { documentElement, wrapReply } from '../../services/forecast/xml';
 import { WEATHER_DEPS } from './deps';
 import Weather from './weather.vue';
@@ -72,7 +73,14 @@ export async function mountWeather(entries: Record<string, unknown> = { appArea:
   setup?.(stub);
   const feedback = { toast: vi.fn(), alert: vi.fn(() => Promise.resolve()) };
   const progress = { showProgress: vi.fn(), hideProgress: vi.fn() };
-  const { ajaxAPIXml } = createRequestLayer({ fetch: stub.fetch, feedback: progress, credentialedOrigins: [], timeoutMs: 0 });
+  // The parser is handed in loaded: its first dynamic import can outlast `settle` on a busy machine.
+  const { ajaxAPIXml } = createRequestLayer({
+    fetch: stub.fetch,
+    feedback: progress,
+    credentialedOrigins: [],
+    timeoutMs: 0,
+    loadXmlParser: () => Promise.resolve(xmlParser),
+  });
   const db = await realDb();
   const page = createFakePage({ winName: 'main', frameName: 'weather' });
   // The main screen's part: a cleared warning is stored as 0.
