@@ -11,7 +11,7 @@ import { startStack, type Stack } from '../scripts/stack';
 export interface StandIns {
   stack: Stack;
   /** Requests a stand-in has seen whose path starts with `path`. */
-  requests(service: string, path: string): Promise<Array<{ method: string; path: string }>>;
+  requests(service: string, path: string): Promise<Array<{ method: string; path: string; query: Record<string, string> }>>;
   clearRequests(service: string): Promise<void>;
   fault(service: string, path: string, fault: string, times?: number): Promise<void>;
   clearFaults(service: string): Promise<void>;
@@ -41,7 +41,7 @@ export const test = base.extend<{ app: Page }, { standIns: StandIns } & WorkerOp
         stack,
         async requests(service, path) {
           const res = await admin(service, `requests?path=${encodeURIComponent(path)}`);
-          return (await res.json()) as Array<{ method: string; path: string }>;
+          return (await res.json()) as Array<{ method: string; path: string; query: Record<string, string> }>;
         },
         async clearRequests(service) {
           await admin(service, 'requests', { method: 'DELETE' });

@@ -7,6 +7,7 @@ import type { Hono } from 'hono';
 import { createStandIn } from '../lib/standIn';
 import { projectRoot } from '../lib/paths';
 import { addAccountRoutes } from './account';
+import { addContentRoutes } from './content';
 import { openPortalDatabase } from './db';
 import type { PortalOptions } from './types';
 
@@ -22,6 +23,7 @@ export function createApp(options: PortalOptions = {}): Hono {
 
   const app = createStandIn('portal', { ...options, now, language: 'zh' });
   addAccountRoutes(app, { db, now });
+  addContentRoutes(app, { db, now });
   return app;
 }
 

@@ -1,0 +1,216 @@
+import { test, expect } from './fixtures';
+import { addArticle, admin, apiRequests, bar, detail, DETAIL_PATH, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch } from './newsDetailSteps';
+
+test.describe('the article and its comments', () => {
+  test('shows the article, its body and its comments; anonymous authors and markup as text', async ({ app, standIns }) => {
+    const seen = watch(app);
+    const id = await addArticle(standIns, '<p>今年春季气温回升快，注意播种期。</p><p><img src="/site14/upload/Image/15110/a.png"></p>', [
+      { content: '<b>加粗</b><img src=x onerror="alert(1)">' },
+      { content: '很有用', addUser: '李农' },
+    ]);
+    await openDetail(app, standIns, id);
+    const card = detail(app).locator('.qv-detail__card');
+    await expect(card.getByRole('heading', { name: '春耕气象服务' })).toBeVisible();
+    await expect(card).toContainText(PUBLISHED);
+    await expect(card).toContainText('今年春季气温回升快，注意播种期。');
+    const picture = card.locator('img');
+    await expect(picture).toHaveAttribute('src', `${standIns.stack.services.portal}/site14/upload/Image/15110/a.png`);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    const comments = detail(app).locator('.qv-detail__comment');
+    await expect(comments).toHaveCount(2);
+    const authors = await comments.locator('.qv-detail__author').allTextContents();
+    expect(authors.sort()).toEqual(['匿名网友', '李农'].sort());
+    const marked = comments.filter({ hasText: '加粗' });
+    await expect(marked.locator('.qv-detail__text')).toHaveText('<b>加粗</b><img src=x onerror="alert(1)">');
+    await expect(marked.locator('b, img')).toHaveCount(0);
+    await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+    expect(seen).toEqual({ errors: [], dialogs: [] });
+  });
+
+  test('an article without comments shows 还没有人发表评论', async ({ app, standIns }) => {
+    const id = await addArticle(standIns, '<p>无评论</p>');
+    await openDetail(app, standIns, id);
+    await expect(detail(app).locator('.qv-detail__comments')).toContainText('还没有人发表评论');
+  });
+
+  test('a body with a script, a handler and a javascript: link runs nothing', async ({ app, standIns }) => {
+    const seen = watch(app);
+    const body =
+      '<p>正文<script>alert("script")</script></p>' +
+      '<img src="nowhere.png" onerror="alert(\'onerror\')">' +
+      '<a id="bad" href="javascript:alert(\'link\')">点此</a>' +
+      '<svg><a xlink:href="javascript:alert(\'svg\')"><text>图</text></a></svg>';
+    const id = await addArticle(standIns, body);
+    await openDetail(app, standIns, id);
+    const rich = detail(app).locator('.qv-rich-text');
+    await expect(rich).toContainText('正文');
+    await expect(rich.locator('script')).toHaveCount(0);
+    await expect(rich.locator('[onerror]')).toHaveCount(0);
+    expect(await rich.evaluate((el) => [...el.querySelectorAll('[href], [*|href]')].map((a) => a.getAttribute('href') ?? a.getAttribute('xlink:href')))).not.toContainEqual(
+      expect.stringMatching(/^\s*javascript:/i),
+    );
+    await rich.getByText('点此').click();
+    await app.waitForTimeout(300);
+    await expect(detail(app)).toBeVisible();
+    expect(seen).toEqual({ errors: [], dialogs: [] });
+  });
+});
+
+test.describe('posting a comment', () => {
+  test('logged in: the portal takes it as one value and the reply toasts its _Message', async ({ app, standIns }) => {
+    const seen = watch(app);
+    const id = await addArticle(standIns, '<p>正文</p>');
+    await openDetail(app, standIns, id);
+    await logIn(app, standIns);
+    const text = `他说"好" it's a\\b <i>斜</i>`;
+    await bar(app).fill(`  ${text}  `);
+    await detail(app).getByRole('button', { name: '发送' }).click();
+    await expect(toast(app, '评论成功')).toBeVisible();
+    await expect(bar(app)).toHaveValue('');
+    expect(await storedComments(standIns, id)).toEqual([text]);
+    expect(await postRequests(standIns)).toHaveLength(1);
+    expect(seen.errors).toEqual([]);
+  });
+
+  test('logged out: 登陆后可发表评论, the log-in window opens and nothing is sent', async ({ app, standIns }) => {
+    const id = await addArticle(standIns, '<p>正文</p>');
+    await openDetail(app, standIns, id);
+    await bar(app).fill('想说两句');
+    await detail(app).getByRole('button', { name: '发送' }).click();
+    await expect(toast(app, '登陆后可发表评论')).toBeVisible();
+    await expect(app.locator('[data-window="login"]')).toBeVisible();
+    expect(await postRequests(standIns)).toHaveLength(0);
+  });
+
+  test('a comment of 1001 characters is refused and lost from the bar; 1000 are sent', async ({ app, standIns }) => {
+    const id = await addArticle(standIns, '<p>正文</p>');
+    await openDetail(app, standIns, id);
+    await logIn(app, standIns);
+    await bar(app).fill('评'.repeat(1001));
+    await detail(app).getByRole('button', { name: '发送' }).click();
+    await expect(toast(app, '评论太长了，不能超过1000个字符')).toBeVisible();
+    await expect(bar(app)).toHaveValue('');
+    expect(await postRequests(standIns)).toHaveLength(0);
+
+    await bar(app).fill('评'.repeat(1000));
+    await detail(app).getByRole('button', { name: '发送' }).click();
+    await expect(toast(app, '评论成功')).toBeVisible();
+    expect(await storedComments(standIns, id)).toEqual(['评'.repeat(1000)]);
+  });
+
+  test('logged in on the phone but not at the portal: 登陆后可发表评论', async ({ app, standIns }) => {
+    const id = await addArticle(standIns, '<p>正文</p>');
+    await openDetail(app, standIns, id);
+    await app.evaluate(() => {
+      localStorage.setItem('loginState', 'true');
+      localStorage.setItem('currentUser', JSON.stringify({ ID: 1, UserName: '13800138000' }));
+    });
+    await bar(app).fill('好');
+    await detail(app).getByRole('button', { name: '发送' }).click();
+    await expect(toast(app, '登陆后可发表评论')).toBeVisible();
+    expect(await storedComments(standIns, id)).toEqual([]);
+  });
+
+  test('a post without an answer toasts 连接服务器出错', async ({ app, standIns }) => {
+    const seen = watch(app);
+    const id = await addArticle(standIns, '<p>正文</p>');
+    await openDetail(app, standIns, id);
+    await logIn(app, standIns);
+    await standIns.fault('portal', '/zcms/api/json?method=comment&', 'status:500');
+    await bar(app).fill('好');
+    await detail(app).getByRole('button', { name: '发送' }).click();
+    await expect(toast(app, '连接服务器出错')).toBeVisible();
+    await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
+test.describe('sharing', () => {
+  test.beforeEach(async ({ app }) => {
+    // The share sheet, as the test says it should answer; what it was handed is kept.
+    await app.addInitScript(() => {
+      const w = window as unknown as { __shareMode: string; __shared: ShareData[] };
+      w.__shareMode = 'resolve';
+      w.__shared = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: ShareData) => {
+          w.__shared.push(data);
+          if (w.__shareMode === 'resolve') return Promise.resolve();
+          if (w.__shareMode === 'abort') return Promise.reject(new DOMException('cancelled', 'AbortError'));
+          return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+        },
+      });
+    });
+  });
+
+  test('shares the article link and its text cut to 200 characters; the three outcomes toast', async ({ app, standIns }) => {
+    const seen = watch(app);
+    const words = '麦'.repeat(150) + '穗'.repeat(100);
+    const id = await addArticle(standIns, `<p>${words.slice(0, 150)}</p><p><b>${words.slice(150)}</b></p>`);
+    await openDetail(app, standIns, id);
+    await expect(detail(app).locator('.qv-detail__card')).toBeVisible();
+    const shareButton = detail(app).getByRole('button', { name: '分享' });
+
+    for (const [mode, text] of [['resolve', '分享成功'], ['abort', '取消分享'], ['refuse', '分享失败']] as const) {
+      await app.evaluate((m) => ((window as unknown as { __shareMode: string }).__shareMode = m), mode);
+      await shareButton.click();
+      await expect(toast(app, text)).toBeVisible();
+    }
+    const shared = await app.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
+    expect(shared).toHaveLength(3);
+    expect(shared[0]).toEqual({
+      title: '春耕气象服务',
+      text: '麦'.repeat(150) + '穗'.repeat(50),
+      url: `${standIns.stack.services.portal}/c/2026-03-01/${id}.shtml`,
+    });
+    // The shared link is the article's page on the portal's web site.
+    const pageRes = await fetch(shared[0].url!);
+    expect(pageRes.status).toBe(200);
+    expect(seen.errors).toEqual([]);
+  });
+});
+
+test.describe('faults', () => {
+  const FAULTS = ['status:500', 'empty', 'malformed', 'html', 'hang'] as const;
+
+  for (const fault of FAULTS) {
+    test(`the detail request ${fault}: 未获取到数据, no comments asked for, no uncaught error`, async ({ app, standIns }) => {
+      test.slow(fault === 'hang');
+      const seen = watch(app);
+      const id = await addArticle(standIns, '<p>正文</p>');
+      await standIns.fault('portal', DETAIL_PATH, fault, 1);
+      await openDetail(app, standIns, id);
+      await expect(toast(app, '未获取到数据')).toBeVisible({ timeout: fault === 'hang' ? 45_000 : 5_000 });
+      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      await expect(detail(app).locator('.qv-detail__card')).toHaveCount(0);
+      await expect(detail(app).locator('.qv-detail__comments')).toHaveCount(0);
+      expect(await apiRequests(standIns, 'commentData')).toHaveLength(0);
+      expect(seen).toEqual({ errors: [], dialogs: [] });
+    });
+  }
+
+  for (const fault of FAULTS.filter((f) => f !== 'hang')) {
+    test(`the comment request ${fault}: 未获取到评论数据, the article stays, no uncaught error`, async ({ app, standIns }) => {
+      const seen = watch(app);
+      const id = await addArticle(standIns, '<p>正文</p>', [{ content: '在' }]);
+      await standIns.fault('portal', '/zcms/api/json?method=commentData', fault, 1);
+      await openDetail(app, standIns, id);
+      await expect(toast(app, '未获取到评论数据')).toBeVisible();
+      await expect(detail(app).locator('.qv-detail__card')).toContainText('正文');
+      await expect(detail(app).locator('.qv-detail__comments')).toHaveCount(0);
+      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      expect(seen).toEqual({ errors: [], dialogs: [] });
+    });
+  }
+
+  for (const method of ['article', 'commentData'] as const) {
+    test(`a ${method} reply without DataTable.Values toasts its message`, async ({ app, standIns }) => {
+      const id = await addArticle(standIns, '<p>正文</p>');
+      await admin(standIns, '/__admin/content/reply', { method, contentid: id, body: { DataTable: {} }, times: 1 });
+      await openDetail(app, standIns, id);
+      await expect(toast(app, method === 'article' ? '未获取到数据' : '未获取到评论数据')).toBeVisible();
+    });
+  }
+});

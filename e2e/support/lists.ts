@@ -1,0 +1,51 @@
+/** Steps and readings shared by the browser tests of paged lists. */
+import type { Locator, Page } from '@playwright/test';
+import { expect, type StandIns } from '../fixtures';
+
+export const items = (list: Locator) => list.locator('li');
+export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first();
+
+/** Uncaught errors of the page; every test ends by expecting none. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Scrolls a list to its end once. */
+export async function scrollToEnd(list: Locator) {
+  await list.locator('.qv-paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** Waits until the list has slid back after a pull-down; a scroll during the slide is not a scroll to the end. */
+export async function pullSettled(list: Locator) {
+  const track = list.locator('.van-pull-refresh__track');
+  await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
+}
+
+/** A finger pulling the list down from its top, through the browser's touch input, once the list is at rest. */
+export async function pullDown(page: Page, list: Locator) {
+  await pullSettled(list);
+  await list.locator('.qv-paged-list').evaluate((el) => el.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 200; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The article list requests the portal has seen, oldest first: where they went and their params. */
+export async function articleRequests(standIns: StandIns): Promise<Array<{ level: string | undefined; params: Record<string, string> }>> {
+  const seen = await standIns.requests('portal', '/zcms/api/json');
+  return seen
+    .filter((r) => r.method === 'POST' && r.query.method === 'article' && (r.query.params ?? '').includes('pagesize'))
+    .map((r) => ({
+      level: r.query.level,
+      params: Object.fromEntries([...(r.query.params ?? '').matchAll(/(\w+):'([^']*)'/g)].map((m) => [m[1]!, m[2]!])),
+    }));
+}

@@ -1,0 +1,42 @@
+/** The comment reply of an article: its rows as records and the three texts each item shows. */
+import { columnText } from './articleRow';
+
+/** The 31 columns of a comment row, in the portal's order. */
+export const COMMENT_COLUMNS = [
+  'ID', 'RelaID', 'CatalogID', 'CatalogInnerCode', 'CatalogType', 'SiteID', 'Title', 'Content',
+  'Score', 'Tag', 'AddUserIP', 'VerifyFlag', 'VerifyUser', 'VerifyTime', 'SupporterCount', 'AntiCount',
+  'SupportAntiIP', 'Type', 'CommentRefererID', 'Prop1', 'Prop2', 'Prop3', 'Prop4', 'UserID',
+  'AddUser', 'AddTime', 'ModifyUser', 'ModifyTime', 'UserName', 'RealName', 'LogoFile',
+] as const;
+
+export type CommentColumn = (typeof COMMENT_COLUMNS)[number];
+export type CommentRecord = { [K in CommentColumn]: unknown };
+
+/** How the portal names an author who was not logged in, and what the reader sees instead. */
+export const ANONYMOUS_MARK = '_zving_anonymous_';
+export const ANONYMOUS_NAME = '匿名网友';
+
+/** What one comment item shows, each as plain text. */
+export interface CommentItem {
+  author: string;
+  content: string;
+  time: string;
+}
+
+export function toCommentRecord(values: unknown[]): CommentRecord {
+  const record = {} as CommentRecord;
+  COMMENT_COLUMNS.forEach((key, i) => {
+    record[key] = values[i];
+  });
+  return record;
+}
+
+/** The item of one comment row: the author with every anonymous mark named, the text and the time. */
+export function commentItem(values: unknown[]): CommentItem {
+  const record = toCommentRecord(values);
+  return {
+    author: columnText(record.AddUser).split(ANONYMOUS_MARK).join(ANONYMOUS_NAME),
+    content: columnText(record.Content),
+    time: columnText(record.AddTime),
+  };
+}
