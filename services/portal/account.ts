@@ -1,19 +1,21 @@
-/** The portal's account routes: log-in and the session check. */
+/** The portal's account routes: log-in, the session check, registration and passwords. */
 import type { Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import { PortalMessage, PortalPath, SESSION_COOKIE, USER_FIELDS } from './constants';
 import type { PortalDatabase } from './db';
 import { decoyHash, verifyPassword } from './password';
+import { addRegistrationRoutes, type RegistrationDeps } from './registration';
 import { createSession, findSessionUser } from './sessions';
 import type { UserRecord, UserRow } from './types';
 
-export interface AccountDeps {
+export interface AccountDeps extends RegistrationDeps {
   db: PortalDatabase;
   now: () => Date;
 }
 
 /** Adds the account routes to the portal app. */
-export function addAccountRoutes(app: Hono, { db, now }: AccountDeps): void {
+export function addAccountRoutes(app: Hono, deps: AccountDeps): void {
+  const { db, now } = deps;
   const findUser = db.prepare<[string, string], UserRow>(
     'SELECT * FROM users WHERE UserName = ? OR Mobile = ? ORDER BY ID LIMIT 1',
   );
@@ -41,6 +43,8 @@ export function addAccountRoutes(app: Hono, { db, now }: AccountDeps): void {
     if (!user) return c.json({ message: PortalMessage.notLoggedIn }, 401);
     return c.json({ status: 1, UserName: user.UserName });
   });
+
+  addRegistrationRoutes(app, deps);
 }
 
 /** The user record without what only the server may see. */

@@ -4,7 +4,17 @@
 export const PortalPath = {
   userLogin: '/zcms/api/user/login',
   userSession: '/zcms/api/user/session',
+  validateMobile: '/zcms/api/user/validateMobile',
+  captchap: '/zcms/api/user/captchap',
+  register: '/zcms/api/user/register',
+  modifyPassword: '/zcms/api/user/modifyPassword',
+  adminSms: '/__admin/sms',
 } as const;
+
+/** Site of the users who register through the app. */
+export const APP_SITE_ID = 14;
+/** The shortest password a registration or reset accepts. */
+export const PASSWORD_MIN_LENGTH = 6;
 
 /** The database file inside the data folder. */
 export const PORTAL_DB_FILE = 'portal.db';
@@ -42,10 +52,22 @@ export const USER_FIELDS = [
   'Prop6',
 ] as const;
 
-/** Texts the app shows its users after "登录失败,". */
+/** Texts the app shows its users (after "登录失败,", or in an alert). */
 export const PortalMessage = {
   wrongAccount: '用户名或密码错误',
   missingUserName: '手机号不能为空',
   missingPassword: '密码不能为空',
   notLoggedIn: '未登录或登录已过期',
+  badMobile: '请输入正确的手机号',
+  mobileUsed: '此手机号已经被注册',
+  mobileUnknown: '此手机号尚未注册用户',
+  codeSent: '验证码已发送',
+  codeMissing: '验证码不能为空',
+  codeWrong: '验证码错误',
+  codeExpired: '验证码已过期，请重新获取',
+  passwordShort: `密码不能少于 ${PASSWORD_MIN_LENGTH} 位`,
+  registered: '注册成功',
+  notVerified: '请先通过短信验证或登录后再修改密码',
+  modified: '修改成功',
+  noMobile: '缺少 mobile 参数',
 } as const;

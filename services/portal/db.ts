@@ -71,10 +71,11 @@ export function openPortalDatabase(dataDir: string): OpenedDatabase {
   return { db, seeded };
 }
 
-function insertUser(db: PortalDatabase, user: UserRecord, passwordHash: string): void {
+/** Adds a user with its password hash; returns the new ID. */
+export function insertUser(db: PortalDatabase, user: Omit<UserRecord, 'ID'> & { ID?: number }, passwordHash: string): number {
   const columns = [...USER_FIELDS, 'PasswordHash'];
   const statement = db.prepare(
     `INSERT INTO users (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   );
-  statement.run({ ...user, PasswordHash: passwordHash });
+  return Number(statement.run({ ID: null, ...user, PasswordHash: passwordHash }).lastInsertRowid);
 }

@@ -20,6 +20,14 @@ export function hashPasswordSync(password: string): string {
   return [SCHEME, PARAMS.N, PARAMS.r, PARAMS.p, ...encoded].join('$');
 }
 
+/** The same as `hashPasswordSync`, off the event loop: used by registration and reset. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const key = await derive(password, salt, PARAMS);
+  const encoded = [salt, key].map((bytes) => bytes.toString('base64url'));
+  return [SCHEME, PARAMS.N, PARAMS.r, PARAMS.p, ...encoded].join('$');
+}
+
 /** True when `password` matches `stored`; false for any stored text that is not a hash of ours. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');

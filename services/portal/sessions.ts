@@ -30,3 +30,9 @@ export function findSessionUser(db: PortalDatabase, token: string, now: Date): U
     )
     .get(digest(token), now.getTime());
 }
+
+/** Ends every session of a user but the one whose id is `keep` (after a password change). */
+export function endUserSessions(db: PortalDatabase, userId: number, keep?: string): void {
+  if (keep) db.prepare('DELETE FROM sessions WHERE UserID = ? AND TokenHash <> ?').run(userId, digest(keep));
+  else db.prepare('DELETE FROM sessions WHERE UserID = ?').run(userId);
+}

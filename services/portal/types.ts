@@ -1,10 +1,17 @@
 /** Types of the content portal stand-in. */
 import type { StandInOptions } from '../lib/types';
 import type { USER_FIELDS } from './constants';
+import type { ResetTicketCheck, VerifyClientOptions } from './resetTicket';
 
 export interface PortalOptions extends StandInOptions {
   /** Folder of the portal database; `<project>/.data` by default. */
   dataDir?: string;
+  /** Where the registration codes are printed; stdout by default. */
+  print?: (line: string) => void;
+  /** Six-digit registration codes; random by default. */
+  newCode?: () => string;
+  /** How a reset without log-in is confirmed: a check of its own, or how to ask the verification service. */
+  resetTicket?: ResetTicketCheck | VerifyClientOptions;
 }
 
 export type UserField = (typeof USER_FIELDS)[number];

@@ -1,0 +1,2 @@
+/** User account: log-in, registration and password reset. */
+export { openLoginPage, openRegisterPage, openForgetPasswordPage, AccountWindow } from './screens';
