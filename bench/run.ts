@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: figures, never a pass or fail. Builds the app, serves it with the stand-ins and
- * measures the first load's size, start-up against a minimal page, the largest lazy chunk and
- * memory after every tab is open.
+ * measures the first load's size, start-up to the tab bar and to the first news item against
+ * minimal pages, the largest lazy chunk and memory after every tab is open.
  */
 import { chromium } from '@playwright/test';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
@@ -10,9 +10,13 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import { startStack } from '../scripts/stack';
+import { loadSettings } from '../services/lib/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
+const TAB_BAR = '#footer .van-tabbar-item';
+/** The first item of the list that opens first: the picture news, tab 0 of the news tab. */
+const FIRST_NEWS_ITEM = '[data-frame="news_picture"] li';
 const root = process.cwd();
 const dist = join(root, 'dist');
 
@@ -53,13 +57,24 @@ async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tovrel-bench-'));
   const stack = await startStack({ appPort: 0, freePorts: true, dataDir, production: true, quiet: true });
   copyFileSync(join(root, 'bench', 'baseline.html'), join(dist, 'bench-baseline.html'));
+  // The news baseline asks the same stand-in with the same account as the app.
+  const settings = loadSettings();
+  const newsBaseline = readFileSync(join(root, 'bench', 'baseline-news.html'), 'utf8')
+    .replace('__PORTAL__', stack.services.portal)
+    .replace('__USER__', settings.portalReadUser)
+    .replace('__PASSWORD__', settings.portalReadPassword);
+  writeFileSync(join(dist, 'bench-baseline-news.html'), newsBaseline);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
-  async function startUp(url: string): Promise<number> {
+  /**
+   * Loads a page and answers, per selector, when its first match entered the document (page
+   * clock, ms). The page notes the time itself, so the test harness's polling adds nothing.
+   */
+  async function startUp(url: string, selectors: string[]): Promise<number[]> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
     await context.addInitScript((a) => {
       if (!sessionStorage.getItem('seeded')) {
@@ -67,21 +82,47 @@ async function main(): Promise<void> {
         sessionStorage.setItem('seeded', '1');
       }
     }, area);
+    // A text, not a function: the bundler's name helpers do not exist inside the page.
+    await context.addInitScript(`(() => {
+      const wanted = ${JSON.stringify(selectors)};
+      const seen = (window.__seen = {});
+      const observer = new MutationObserver(() => {
+        for (const s of wanted) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
+        if (wanted.every((s) => seen[s] !== undefined)) observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator('#footer .van-tabbar-item').first().waitFor({ state: 'visible' });
-    const ms = await page.evaluate(() => performance.now());
+    for (const s of selectors) await page.locator(s).first().waitFor({ state: 'visible', timeout: 60_000 });
+    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
     await context.close();
-    return ms;
+    return selectors.map((s) => seen[s]);
   }
 
-  const app: number[] = [];
-  const base: number[] = [];
+  const appBar: number[] = [];
+  const appNews: number[] = [];
+  const baseBar: number[] = [];
+  const baseNews: number[] = [];
+  let newsError = '';
   for (let i = 0; i < RUNS; i++) {
-    base.push(await startUp(`${stack.appUrl}/bench-baseline.html`));
-    app.push(await startUp(`${stack.appUrl}/`));
+    baseBar.push((await startUp(`${stack.appUrl}/bench-baseline.html`, [TAB_BAR]))[0]);
+    baseNews.push((await startUp(`${stack.appUrl}/bench-baseline-news.html`, [FIRST_NEWS_ITEM]))[0]);
+    if (newsError) {
+      appBar.push((await startUp(`${stack.appUrl}/`, [TAB_BAR]))[0]);
+      continue;
+    }
+    try {
+      const [bar, news] = await startUp(`${stack.appUrl}/`, [TAB_BAR, FIRST_NEWS_ITEM]);
+      appBar.push(bar);
+      appNews.push(news);
+    } catch (error) {
+      // The news list may not be built yet: keep the other figures.
+      newsError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      appBar.push((await startUp(`${stack.appUrl}/`, [TAB_BAR]))[0]);
+    }
   }
 
   // Memory once every tab has been opened.
@@ -111,7 +152,10 @@ async function main(): Promise<void> {
     firstLoadCssGzip: load.css,
     firstLoadFiles: load.files,
     largestLazyChunk: lazy[0] ?? null,
-    startupMs: { app: median(app), baseline: median(base), ratio: median(app) / median(base) },
+    startupMs: { app: median(appBar), baseline: median(baseBar), ratio: median(appBar) / median(baseBar) },
+    newsListMs: appNews.length
+      ? { app: median(appNews), baseline: median(baseNews), ratio: median(appNews) / median(baseNews) }
+      : { error: newsError, baseline: median(baseNews) },
     heapAfterAllTabs: heap.usedSize,
   };
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
@@ -122,6 +166,10 @@ async function main(): Promise<void> {
       `largest lazy chunk (gzip): ${lazy[0] ? `${lazy[0].file} ${kb(lazy[0].gzip)}` : 'none'}`,
       `start-up to tab bar, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${figures.startupMs.app.toFixed(0)} ms, ` +
         `minimal page ${figures.startupMs.baseline.toFixed(0)} ms, ratio ${figures.startupMs.ratio.toFixed(2)}`,
+      appNews.length
+        ? `start-up to the first news item, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${median(appNews).toFixed(0)} ms, ` +
+          `minimal page ${median(baseNews).toFixed(0)} ms, ratio ${(median(appNews) / median(baseNews)).toFixed(2)}`
+        : `start-up to the first news item: not measured (${newsError}); minimal page ${median(baseNews).toFixed(0)} ms`,
       `JS heap after opening every tab: ${kb(heap.usedSize)}`,
     ].join('\n'),
   );

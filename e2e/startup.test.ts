@@ -31,7 +31,8 @@ test.describe('start-up', () => {
     await expect(tabBar(app).locator('[data-tab]')).toHaveText(['资讯', '天气', '应用', '我的']);
     await expect(app.locator('[data-tab="news"]')).toHaveClass(/van-tabbar-item--active/);
     await expect(app.locator('[data-frame="news"]')).toBeVisible();
-    expect(await frames(app)).toEqual(['main', 'news']);
+    // The news tab's own first list is a frame of its own; no other tab's frame exists yet.
+    await expect.poll(() => frames(app)).toEqual(['main', 'news', 'news_picture']);
     expect(await app.evaluate(() => localStorage.getItem('initFrameEventModuleName'))).toBe('"news"');
     // A first launch that finds an area leaves the preference unset.
     expect(await app.evaluate(() => localStorage.getItem('prefs:firstLaunch'))).toBeNull();
