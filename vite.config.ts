@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { existsSync, readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /**
@@ -84,10 +85,25 @@ export function localhostToLoopback(): Plugin {
   };
 }
 
+/**
+ * Every style entry of Vant's components. The component resolver adds these imports while it
+ * transforms a screen, after the dev server's first scan, and a dependency found that late makes
+ * the server re-bundle and reload the page; bundling them all up front keeps a page that opens a
+ * screen for the first time from being reloaded under the user (or a browser test).
+ */
+function vantStyleEntries(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url));
+  if (!existsSync(root)) return [];
+  return readdirSync(root, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && existsSync(`${root}/${d.name}/style/index.mjs`))
+    .map((d) => `vant/es/${d.name}/style/index`);
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode), localhostToLoopback()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
+  optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   build: { target: 'es2020', sourcemap: false },
   test: {
