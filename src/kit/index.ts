@@ -1,6 +1,8 @@
-/** The screen kit: pictures, rich-text bodies, outside addresses and the web page screen. */
+/** The screen kit: title bars, tab rows, pictures, rich-text bodies, outside addresses and the web page screen. */
 export { default as KitImage } from './KitImage.vue';
 export { default as KitRichText } from './KitRichText.vue';
+export { default as KitTitleBar } from './KitTitleBar.vue';
+export { default as KitTabRow } from './KitTabRow.vue';
 export { openExternal, type WindowOpener } from './openExternal';
 export { isOwnOrigin, pictureAddress, webAddress } from './addresses';
 export { default as defaultPicture } from '@/res/default_picture.svg';
