@@ -15,7 +15,11 @@ export const pages: PageTable = {
   [PageName.position_area_cover]: () => import('./areas/position_area_cover.vue'),
   [PageName.notification]: () => import('./app/notification.vue'),
   [PageName.weather]: () => import('./weather/weather.vue'),
-  [PageName.news]: () => import('./news/news.vue'),
+  // The news tab opens its picture list at once: fetch both screens together, not one after the other.
+  [PageName.news]: () => {
+    void import('./news/news_picture.vue').catch(() => undefined);
+    return import('./news/news.vue');
+  },
   [PageName.news_picture]: () => import('./news/news_picture.vue'),
   [PageName.news_top]: () => import('./news/news_top.vue'),
   [PageName.news_inside]: () => import('./news/news_inside.vue'),
