@@ -26,6 +26,17 @@ interface FaultCase {
 const seesToast = (text: string) => (app: Page) => expect(toast(app, text)).toBeVisible();
 const seesAlert = (text: string | RegExp) => (app: Page) => expectAlert(app, text);
 const codeSentOn = (name: string) => (app: Page) => expect(codeButton(app, name)).toHaveText(/^重新发送（\d+）$/);
+/** The request layer's own message for each fault. */
+const FAULT_MESSAGES: Record<Fault, string> = {
+  'status:500': '服务暂时不可用（500）',
+  hang: '请求超时',
+  empty: '服务器未返回数据',
+  malformed: '数据格式错误',
+};
+const eachFault = (outcome: (fault: Fault) => (app: Page) => Promise<void>) =>
+  Object.fromEntries(FAULTS.map((fault) => [fault, outcome(fault)])) as Record<Fault, (app: Page) => Promise<void>>;
+const alertsFaultMessage = eachFault((fault) => seesAlert(FAULT_MESSAGES[fault]));
+const tap = (name: string, button: string) => (app: Page) => win(app, name).getByRole('button', { name: button }).click();
 const alertThenToast = async (app: Page) => {
   await expect(dialog(app)).toContainText('"statusCode"');
   await expect(toast(app, '短信发送失败')).toBeVisible();
@@ -56,7 +67,7 @@ const CASES: FaultCase[] = [
   {
     request: 'log-in', service: 'portal', path: '/zcms/api/user/login',
     prepare: fillLogin,
-    act: (app) => win(app, 'login').getByRole('button', { name: '登 录' }).click(),
+    act: tap('login', '登 录'),
     outcome: {
       'status:500': seesToast('登录失败,服务暂时不可用（500）。'),
       hang: seesToast('登录失败,无法连接到服务器。'),
@@ -80,37 +91,26 @@ const CASES: FaultCase[] = [
     request: 'registration code', service: 'portal', path: '/zcms/api/user/captchap',
     prepare: fillRegister,
     act: (app) => codeButton(app, 'register').click(),
-    outcome: {
-      'status:500': seesToast('短信发送失败'),
-      hang: seesToast('短信发送失败'),
-      empty: seesToast('短信发送失败'),
-      malformed: seesToast('短信发送失败'),
-    },
+    outcome: eachFault(() => seesToast('短信发送失败')),
   },
   {
     request: 'registration', service: 'portal', path: '/zcms/api/user/register',
     prepare: fillRegister,
-    act: (app) => win(app, 'register').getByRole('button', { name: '注册' }).click(),
-    outcome: {
-      'status:500': seesAlert('服务暂时不可用（500）'),
-      hang: seesAlert('请求超时'),
-      empty: seesAlert('服务器未返回数据'),
-      malformed: seesAlert('数据格式错误'),
-    },
+    act: tap('register', '注册'),
+    outcome: alertsFaultMessage,
   },
   {
     request: 'reset code', service: 'verify', path: '/zas/mobileValidCode',
     prepare: fillReset,
     act: (app) => codeButton(app, 'forgetPassword').click(),
-    outcome: { 'status:500': alertThenToast, hang: alertThenToast, empty: alertThenToast, malformed: alertThenToast },
+    outcome: eachFault(() => alertThenToast),
   },
   {
     request: 'code check', service: 'verify', path: '/zas/validate',
     prepare: fillReset,
-    act: (app) => win(app, 'forgetPassword').getByRole('button', { name: '下一步' }).click(),
+    act: tap('forgetPassword', '下一步'),
     outcome: {
-      'status:500': seesAlert('服务暂时不可用（500）'),
-      hang: seesAlert('请求超时'),
+      ...alertsFaultMessage,
       empty: seesAlert('验证码错误'),
       // Any text counts as a right code; the portal still refuses a reset the service never confirmed.
       malformed: seesAlert('请先通过短信验证或登录后再修改密码'),
@@ -125,13 +125,8 @@ const CASES: FaultCase[] = [
       await expect(codeButton(app, 'forgetPassword')).toHaveText(/^重新发送/);
       await win(app, 'forgetPassword').getByLabel('验证码').fill(await lastSms(standIns, 'verify', DEMO.mobile));
     },
-    act: (app) => win(app, 'forgetPassword').getByRole('button', { name: '下一步' }).click(),
-    outcome: {
-      'status:500': seesAlert('服务暂时不可用（500）'),
-      hang: seesAlert('请求超时'),
-      empty: seesAlert('服务器未返回数据'),
-      malformed: seesAlert('数据格式错误'),
-    },
+    act: tap('forgetPassword', '下一步'),
+    outcome: alertsFaultMessage,
   },
 ];
 

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
+import { admin } from './newsDetailSteps';
 import { articleRequests, items, pageErrors, pullDown, pullSettled, scrollToEnd, toast } from './support/lists';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -16,19 +17,21 @@ async function listRequests(standIns: StandIns): Promise<Array<Record<string, st
 const pages = async (standIns: StandIns, catalogid: number) =>
   (await listRequests(standIns)).filter((p) => p.catalogid === String(catalogid)).map((p) => Number(p.pageindex));
 
-async function admin(standIns: StandIns, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIns.stack.services.portal}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 async function openNews(page: Page, standIns: StandIns) {
   await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
   await expect(frame(page, 'news').getByRole('heading', { name: '资讯' })).toBeVisible();
+}
+
+/** Scrolls a list from its first page through `counts` items to the empty page: 已加载全部数据, then 没有更多了. */
+async function pageToEnd(app: Page, list: Locator, counts: number[]) {
+  await expect(items(list)).toHaveCount(10);
+  for (const count of counts) {
+    await scrollToEnd(list);
+    await expect(items(list)).toHaveCount(count);
+  }
+  await scrollToEnd(list);
+  await expect(toast(app, '已加载全部数据')).toBeVisible();
+  await expect(list.getByText('没有更多了')).toBeVisible();
 }
 
 test.describe('the news tab', () => {
@@ -63,15 +66,8 @@ test.describe('the news tab', () => {
     const errors = pageErrors(app);
     await openNews(app, standIns);
     const pictures = frame(app, 'news_picture');
-    await expect(items(pictures)).toHaveCount(10);
     // 32 articles: pages of 10, 10, 10 and 2, then an empty one.
-    for (const count of [20, 30, 32]) {
-      await scrollToEnd(pictures);
-      await expect(items(pictures)).toHaveCount(count);
-    }
-    await scrollToEnd(pictures);
-    await expect(toast(app, '已加载全部数据')).toBeVisible();
-    await expect(pictures.getByText('没有更多了')).toBeVisible();
+    await pageToEnd(app, pictures, [20, 30, 32]);
     expect(await pages(standIns, 15110)).toEqual([0, 1, 2, 3, 4]);
 
     await pullDown(app, pictures);
@@ -87,15 +83,8 @@ test.describe('the news tab', () => {
     await openNews(app, standIns);
     await tab(app, '头条').tap();
     const top = frame(app, 'news_top');
-    await expect(items(top)).toHaveCount(10);
     // 28 articles: 10, 10, 8, then an empty page.
-    for (const count of [20, 28]) {
-      await scrollToEnd(top);
-      await expect(items(top)).toHaveCount(count);
-    }
-    await scrollToEnd(top);
-    await expect(toast(app, '已加载全部数据')).toBeVisible();
-    await expect(top.getByText('没有更多了')).toBeVisible();
+    await pageToEnd(app, top, [20, 28]);
     expect(await pages(standIns, 15109)).toEqual([0, 1, 2, 3]);
     expect(errors).toEqual([]);
   });
@@ -105,7 +94,7 @@ test.describe('the news tab', () => {
     await openNews(app, standIns);
     const pictures = frame(app, 'news_picture');
     const first = pictures.locator('li').first();
-    const title = (await first.locator('.qv-pictures__title').textContent())!;
+    const title = (await first.locator('.qv-articles__title').textContent())!;
     await first.getByRole('button').tap();
     const detail = app.locator('[data-window="newsDetail"]');
     await expect(detail).toBeVisible();

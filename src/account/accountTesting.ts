@@ -28,6 +28,41 @@ export interface Sent {
   form: URLSearchParams;
 }
 
+/** A clock and a timer queue moved by hand: `advance` runs the timers that fall due, in order. */
+export function fakeTime(start: number) {
+  let now = start;
+  const timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
+  function runNext(end: number): boolean {
+    const next = timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+    if (!next) return false;
+    next.live = false;
+    now = next.at;
+    next.fn();
+    return true;
+  }
+  return {
+    now: () => now,
+    schedule: (fn: () => void, ms: number) => {
+      const timer = { at: now + ms, fn, live: true };
+      timers.push(timer);
+      return () => (timer.live = false);
+    },
+    pending: () => timers.filter((t) => t.live).length,
+    advance(ms: number) {
+      const end = now + ms;
+      while (runNext(end));
+      now = end;
+    },
+    /** `advance` for code that awaits: promises settle after each timer and once at the end. */
+    async settle(ms: number) {
+      const end = now + ms;
+      while (runNext(end)) await Promise.resolve();
+      now = end;
+      await new Promise((r) => setTimeout(r, 0));
+    },
+  };
+}
+
 export function accountFakes(start = 1_766_476_800_400) {
   const answers = new Map<string, () => Answer>();
   const sent: Sent[] = [];
@@ -39,8 +74,7 @@ export function accountFakes(start = 1_766_476_800_400) {
     if (answer === 'offline') throw new TypeError('Failed to fetch');
     return answer;
   });
-  let now = start;
-  const timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
+  const time = fakeTime(start);
   const feedback = { toast: vi.fn(), alert: vi.fn((_text: string, _title?: string) => Promise.resolve()) };
   const store = memoryStore();
   const saveCredentials = vi.fn(async (_u: string, _p: string) => true);
@@ -55,12 +89,8 @@ export function accountFakes(start = 1_766_476_800_400) {
     api,
     feedback,
     store,
-    now: () => now,
-    schedule: (fn, ms) => {
-      const timer = { at: now + ms, fn, live: true };
-      timers.push(timer);
-      return () => (timer.live = false);
-    },
+    now: time.now,
+    schedule: time.schedule,
     saveCredentials,
     portalWebAddress: () => PORTAL,
     verifySecret: () => 'tovrel-sms-k',
@@ -75,18 +105,6 @@ export function accountFakes(start = 1_766_476_800_400) {
     /** Paths requested, in order. */
     paths: () => sent.map((s) => s.url.pathname),
     /** Moves the clock, running the timers that fall due. */
-    async advance(ms: number) {
-      const end = now + ms;
-      for (;;) {
-        const next = timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
-        if (!next) break;
-        next.live = false;
-        now = next.at;
-        next.fn();
-        await Promise.resolve();
-      }
-      now = end;
-      await new Promise((r) => setTimeout(r, 0));
-    },
+    advance: time.settle,
   };
 }

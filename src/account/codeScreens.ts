@@ -54,6 +54,27 @@ abstract class CodeScreen {
     }
   }
 
+  /** Whether a user must have the number (reset) or must not (registration) for a code to go out. */
+  protected abstract readonly codeFor: 'free' | 'used';
+  /** The alert for a number of the other kind. */
+  protected abstract readonly wrongNumber: string;
+  /** Asks for the code to be sent to a checked number. */
+  protected abstract sendCode(mobile: string): Promise<void>;
+
+  /** "获取验证码": the number's form, then whether a user has it, then the code goes out. */
+  getCode(mobileTyped: string): Promise<void> {
+    return this.once(async () => {
+      const problem = codeRequestProblem(mobileTyped);
+      if (problem) return void this.alert(problem);
+      const mobile = mobileTyped.trim();
+      const check = await this.checkMobile(mobile);
+      // A check that failed has said why already.
+      if (check === 'failed') return;
+      if (check !== this.codeFor) return void this.alert(this.wrongNumber);
+      await this.sendCode(mobile);
+    });
+  }
+
   protected alert(text: string): Promise<void> {
     return this.deps.feedback.alert(text);
   }
@@ -70,20 +91,15 @@ abstract class CodeScreen {
 }
 
 export class RegisterScreen extends CodeScreen {
-  /** "获取验证码": only for a number nobody has; the portal sends the code. */
-  getCode(mobileTyped: string): Promise<void> {
-    return this.once(async () => {
-      const problem = codeRequestProblem(mobileTyped);
-      if (problem) return void this.alert(problem);
-      const mobile = mobileTyped.trim();
-      const check = await this.checkMobile(mobile);
-      if (check === 'used') return void this.alert(AccountText.mobileUsed);
-      if (check !== 'free') return;
-      await this.deps.ajaxAPI(this.deps.api.getCaptchapRegister, 'post', { values: { Mobile: mobile } }, (ret, err) => {
-        if (isCodeSent(ret)) this.countdown.restart();
-        // An unconfirmed send leaves the button as it is; a send that failed outright says so.
-        else if (err) this.deps.feedback.toast(AccountText.smsFailed);
-      });
+  protected readonly codeFor = 'free';
+  protected readonly wrongNumber = AccountText.mobileUsed;
+
+  /** The portal sends the code. */
+  protected sendCode(mobile: string): Promise<void> {
+    return this.deps.ajaxAPI(this.deps.api.getCaptchapRegister, 'post', { values: { Mobile: mobile } }, (ret, err) => {
+      if (isCodeSent(ret)) this.countdown.restart();
+      // An unconfirmed send leaves the button as it is; a send that failed outright says so.
+      else if (err) this.deps.feedback.toast(AccountText.smsFailed);
     });
   }
 
@@ -103,25 +119,20 @@ export class RegisterScreen extends CodeScreen {
 }
 
 export class ResetScreen extends CodeScreen {
-  /** "获取验证码": only for a registered number; the verification service sends the code. */
-  getCode(mobileTyped: string): Promise<void> {
-    return this.once(async () => {
-      const problem = codeRequestProblem(mobileTyped);
-      if (problem) return void this.alert(problem);
-      const mobile = mobileTyped.trim();
-      const check = await this.checkMobile(mobile);
-      if (check === 'free') return void this.alert(AccountText.mobileUnknown);
-      if (check !== 'used') return;
-      const time = this.deps.now();
-      const values = { Mobile: mobile, time, token: verifyToken(this.deps.verifySecret(), time) };
-      await this.deps.ajaxAPI(this.deps.api.getCaptchap, 'get', { values }, (ret, err) => {
-        if (ret !== undefined) {
-          if (isCodeSent(ret)) this.countdown.restart();
-          return;
-        }
-        void this.alert(JSON.stringify(err ?? null));
-        this.deps.feedback.toast(AccountText.smsFailed);
-      });
+  protected readonly codeFor = 'used';
+  protected readonly wrongNumber = AccountText.mobileUnknown;
+
+  /** The verification service sends the code, asked with a token of the shared secret and the time. */
+  protected sendCode(mobile: string): Promise<void> {
+    const time = this.deps.now();
+    const values = { Mobile: mobile, time, token: verifyToken(this.deps.verifySecret(), time) };
+    return this.deps.ajaxAPI(this.deps.api.getCaptchap, 'get', { values }, (ret, err) => {
+      if (ret !== undefined) {
+        if (isCodeSent(ret)) this.countdown.restart();
+        return;
+      }
+      void this.alert(JSON.stringify(err ?? null));
+      this.deps.feedback.toast(AccountText.smsFailed);
     });
   }
 

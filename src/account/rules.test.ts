@@ -6,6 +6,7 @@ import { registerProblem, resetProblem, codeRequestProblem } from './checks';
 import { codeButton, countdownDeadline, createCountdown, remainingSeconds, type CodeButton } from './countdown';
 import { codeCheckProblem, isCodeSent, isLoginSuccess, loginFailureText, logoFileHttp, mobileCheck } from './replies';
 import { verifyToken } from './token';
+import { fakeTime } from './accountTesting';
 
 const WEB = 'http://portal.test';
 const form = { mobile: '13900139000', captcha: '123456', password: 'secret1', confirm: 'secret1' };
@@ -126,32 +127,6 @@ describe('countdown', () => {
     expect(codeButton(59)).toEqual({ disabled: true, label: '重新发送（59）' });
     expect(codeButton(0)).toEqual({ disabled: false, label: '获取验证码' });
   });
-
-  /** A clock and a timer queue the test moves by hand. */
-  function fakeTime(start: number) {
-    let now = start;
-    const timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
-    return {
-      now: () => now,
-      schedule: (fn: () => void, ms: number) => {
-        const timer = { at: now + ms, fn, live: true };
-        timers.push(timer);
-        return () => (timer.live = false);
-      },
-      advance(ms: number) {
-        const end = now + ms;
-        for (;;) {
-          const next = timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
-          if (!next) break;
-          next.live = false;
-          now = next.at;
-          next.fn();
-        }
-        now = end;
-      },
-      pending: () => timers.filter((t) => t.live).length,
-    };
-  }
 
   it('counts 59 down to the button given back, ticking each second', () => {
     const time = fakeTime(1_000_400);

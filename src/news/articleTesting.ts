@@ -1,11 +1,21 @@
-/** Test helpers of the news lists: article rows and list replies as the portal sends them. */
+/** Test helpers of the news lists and the detail: article and comment rows and list replies as the portal sends them. */
 import { nextTick } from 'vue';
 import type { RequestOperation } from '@/app/api';
 import { ARTICLE_COLUMNS } from './articleRow';
+import { COMMENT_COLUMNS } from './comments';
 
 /** A 64-value article row with the given columns set. */
 export function articleValues(fields: Partial<Record<(typeof ARTICLE_COLUMNS)[number], unknown>>): unknown[] {
   return ARTICLE_COLUMNS.map((key) => (key in fields ? fields[key] : ''));
+}
+
+/** A 31-value comment row with author, text and time. */
+export function comment(author: unknown, content: unknown, time: unknown = '2016-07-26 08:00:00'): unknown[] {
+  const row: unknown[] = COMMENT_COLUMNS.map(() => null);
+  row[24] = author;
+  row[7] = content;
+  row[25] = time;
+  return row;
 }
 
 /** A list reply of `count` articles numbered from `first`. */

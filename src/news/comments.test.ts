@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { comment } from './articleTesting';
 import { COMMENT_COLUMNS, commentItem, toCommentRecord } from './comments';
-
-/** A comment row with the three columns the screen reads. */
-function row(addUser: unknown, content: unknown, addTime: unknown): unknown[] {
-  const values: unknown[] = COMMENT_COLUMNS.map(() => null);
-  values[24] = addUser;
-  values[7] = content;
-  values[25] = addTime;
-  return values;
-}
 
 describe('comment rows', () => {
   it('maps the 31 columns in order', () => {
@@ -24,11 +16,11 @@ describe('comment rows', () => {
     ['no author', null, ''],
     ['a numeric author', 138, '138'],
   ])('shows %s', (_what, author, shown) => {
-    expect(commentItem(row(author, '好', '2016-07-25 12:14:29')).author).toBe(shown);
+    expect(commentItem(comment(author, '好', '2016-07-25 12:14:29')).author).toBe(shown);
   });
 
   it('keeps markup in the text as it came, for the screen to show as text', () => {
-    const item = commentItem(row('王', '<b>粗</b><img src=x onerror=alert(1)>', '2016-07-25 12:14:29'));
+    const item = commentItem(comment('王', '<b>粗</b><img src=x onerror=alert(1)>', '2016-07-25 12:14:29'));
     expect(item).toEqual({ author: '王', content: '<b>粗</b><img src=x onerror=alert(1)>', time: '2016-07-25 12:14:29' });
   });
 

@@ -1,7 +1,7 @@
 /** The comment reply of an article: its rows as records and the three texts each item shows. */
 import { columnText } from './articleRow';
 
-/** The 31 columns of a comment row, in the portal's order. */
+/** The 31 columns of a comment row, in the portal's order; the stand-in portal writes its rows by this list. */
 export const COMMENT_COLUMNS = [
   'ID', 'RelaID', 'CatalogID', 'CatalogInnerCode', 'CatalogType', 'SiteID', 'Title', 'Content',
   'Score', 'Tag', 'AddUserIP', 'VerifyFlag', 'VerifyUser', 'VerifyTime', 'SupporterCount', 'AntiCount',

@@ -9,7 +9,7 @@ import { testSanitizer } from '@/kit/testing';
 import { setValue } from '@/platform/storage';
 import { memoryStore } from '@/platform/testing';
 import type { ShareContent, ShareOutcome } from '@/platform/share';
-import { COMMENT_COLUMNS } from './comments';
+import { comment } from './articleTesting';
 import { DETAIL_COLUMNS } from './news_detail_article';
 import { NEWS_DETAIL_DEPS } from './news_detail_deps';
 import type { DetailSettings } from './news_detail_screen';
@@ -39,15 +39,7 @@ export function article(id: number, title: string, body: string, publishDate = '
   return row;
 }
 
-/** A comment row with author, text and time. */
-export function comment(author: string, content: string, time = '2016-07-26 08:00:00'): unknown[] {
-  const row: unknown[] = COMMENT_COLUMNS.map(() => null);
-  row[24] = author;
-  row[7] = content;
-  row[25] = time;
-  return row;
-}
-
+export { comment };
 export const table = (rows: unknown[][]) => ({ DataTable: { Values: rows } });
 export type Answer = Response | 'fail' | (() => Promise<Response>);
 export const json = (value: unknown, status = 200) => new Response(JSON.stringify(value), { status });
