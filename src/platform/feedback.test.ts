@@ -109,6 +109,19 @@ describe('dialogs and toasts', () => {
       expect.objectContaining({ message: '<b>x</b>', position: 'top', duration: 2000 }),
     );
   });
+
+  it('turns a drawn toast into a live status that takes no focus', async () => {
+    const { ui, load } = fakeUi();
+    ui.showToast.mockImplementation(({ className }: { className: string }) => {
+      document.body.insertAdjacentHTML('beforeend', `<div class="van-toast ${className}" role="dialog" tabindex="0">x</div>`);
+    });
+    createFeedback(load).toast('已加载全部数据');
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const el = document.querySelector('.van-toast');
+    expect([el?.getAttribute('role'), el?.getAttribute('aria-live'), el?.hasAttribute('tabindex')]).toEqual(['status', 'polite', false]);
+    el?.remove();
+  });
 });
 
 describe('progress indicator', () => {

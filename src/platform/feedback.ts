@@ -67,6 +67,22 @@ function accessibleName(title: string | undefined, message: string): { className
   };
 }
 
+const TOAST_CLASS = 'qv-toast';
+
+/**
+ * A toast is a passing message, not a dialog: Vant draws it in a focusable `role="dialog"` layer
+ * without a name, so once drawn it is made a polite live status that takes no focus.
+ */
+function toastAsStatus(): void {
+  setTimeout(() => {
+    for (const el of globalThis.document?.querySelectorAll(`.${TOAST_CLASS}[role="dialog"]`) ?? []) {
+      el.setAttribute('role', 'status');
+      el.setAttribute('aria-live', 'polite');
+      el.removeAttribute('tabindex');
+    }
+  }, 0);
+}
+
 /**
  * Feedback on the given toast and dialog code. The code is fetched on first use (and warmed once
  * the first screen is up), so it does not delay the first screen; a fetch that failed, on a weak
@@ -86,13 +102,16 @@ export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): Preload
     },
     toast(message, options = {}) {
       loadUi().then(
-        ({ showToast }) =>
+        ({ showToast }) => {
           showToast({
             message: String(message),
             position: options.location ?? 'middle',
             duration: options.duration ?? 2000,
             forbidClick: false,
-          }),
+            className: TOAST_CLASS,
+          });
+          toastAsStatus();
+        },
         () => undefined,
       );
     },

@@ -61,6 +61,8 @@ describe('PagedList', () => {
     expect(wrapper.findAll('li')).toHaveLength(10);
     expect(list().props('finished')).toBe(false);
     expect(wrapper.text()).not.toContain('没有更多了');
+    // A feed would need article items; the list is a region named by its label.
+    expect(list().attributes()).toMatchObject({ role: 'region', 'aria-label': '测试列表' });
   });
 
   it('loads the next page at the scroll end and keeps loading while the list is short, then shows 没有更多了', async () => {
