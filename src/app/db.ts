@@ -192,8 +192,12 @@ export function createDatabase(deps?: DbDeps): Promise<boolean> {
   return defaultLayer.createDatabase(deps);
 }
 
-/** Resolves once start-up has opened the database (true) or failed to (false). */
+/**
+ * Resolves once start-up has opened the database (true) or failed to (false). Start-up opens it
+ * after the first list is drawn; code that needs it before then starts the opening itself.
+ */
 export function whenDatabaseReady(): Promise<boolean> {
+  void defaultLayer.createDatabase();
   return defaultLayer.whenDatabaseReady();
 }
 

@@ -14,6 +14,7 @@ export { clonePlain } from './clone';
 export { param, isText, isNumber, isBoolean, isRecord, isArrayOf, type Guard } from './params';
 export { SAFE_AREA_BOTTOM, cssLength } from './layout';
 export { EventBus } from './events';
+export { afterFirstContent, markFirstContent } from './launch';
 export type { PageLoader, PageTable } from './pages';
 export * from './types';
 
