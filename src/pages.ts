@@ -27,6 +27,7 @@ export const pages: PageTable = {
   [PageName.news_detail]: () => import('./news/news_detail.vue'),
   [PageName.tool_nongyeqixiang]: () => import('./news/tool_nongyeqixiang.vue'),
   [PageName.tool_nongyeqixiang_page]: () => import('./news/tool_nongyeqixiang_page.vue'),
+  [PageName.tool_hcharts_full]: () => import('./tools/tool_hcharts_full.vue'),
   [PageName.login]: () => import('./account/login.vue'),
   [PageName.register]: () => import('./account/register.vue'),
   [PageName.forget_password]: () => import('./account/forget_password.vue'),

@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import ChartView from './ChartView.vue';
+import type { ChartInit } from './loader';
+import type { ChartDescription, ChartFormat } from './types';
+
+const format: ChartFormat = { tooltip: () => '', yLabels: [(v) => `${v}℃`] };
+const description = (data: unknown[], name = '气温'): ChartDescription => ({
+  zoomType: 'x',
+  title: '',
+  xAxis: { categories: [1, 2, 3] },
+  yAxis: [{}],
+  colors: [],
+  series: [{ name, type: 'line', yAxis: 0, data: data as never, valueSuffix: '℃' }],
+});
+
+function fakeCharts() {
+  const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
+  const init = vi.fn(() => chart);
+  const load = vi.fn(async () => init as unknown as ChartInit);
+  return { chart, init, load };
+}
+
+function mountView(props: Record<string, unknown>) {
+  const fake = fakeCharts();
+  const wrapper = mount(ChartView, { props: { format, label: '积温图', description: null, load: fake.load, ...props }, attachTo: document.body });
+  return { ...fake, wrapper };
+}
+
+describe('ChartView', () => {
+  it('draws each new description afresh, keeps what is shown on null, disposes on unmount', async () => {
+    const { chart, init, wrapper } = mountView({ description: description([1, 2, 3]) });
+    await flushPromises();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(chart.setOption).toHaveBeenLastCalledWith(expect.objectContaining({ series: expect.any(Array) }), true);
+
+    await wrapper.setProps({ description: null });
+    await flushPromises();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.qv-chart__summary').text()).toContain('气温');
+
+    await wrapper.setProps({ description: description([4], '降水') });
+    await flushPromises();
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(chart.setOption).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.qv-chart__summary').text()).toBe('降水：1 4℃');
+
+    wrapper.unmount();
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while the description is null, but fetches the chart code at once', async () => {
+    const { load, init } = mountView({ description: null });
+    await flushPromises();
+    // The code comes while the screen's request is out, so the reply is drawn without waiting for it.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(init).not.toHaveBeenCalled();
+  });
+
+  it('names the chart for screen readers and summarises only the values it has', async () => {
+    const { wrapper } = mountView({ description: description([1.5, NaN, '-']) });
+    await flushPromises();
+    expect(wrapper.find('[role="img"]').attributes('aria-label')).toBe('积温图');
+    expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1.5℃');
+  });
+
+  it('offers the full-screen button unless told not to', async () => {
+    const { wrapper } = mountView({ description: null });
+    await wrapper.get('button[aria-label="全屏查看"]').trigger('click');
+    expect(wrapper.emitted('fullscreen')).toHaveLength(1);
+    const bare = mountView({ description: null, fullScreenIcon: false });
+    expect(bare.wrapper.find('button').exists()).toBe(false);
+  });
+
+  it('keeps the area as it was when ECharts refuses the option or fails to load', async () => {
+    const { chart, wrapper } = mountView({ description: description([1]) });
+    await flushPromises();
+    chart.setOption.mockImplementation(() => {
+      throw new Error('bad option');
+    });
+    await wrapper.setProps({ description: description([2], '降水') });
+    await flushPromises();
+    expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1℃');
+
+    const failing = mount(ChartView, {
+      props: { format, label: 'x', description: description([1]), load: () => Promise.reject(new Error('offline')) },
+    });
+    await flushPromises();
+    expect(failing.find('.qv-chart__summary').exists()).toBe(false);
+  });
+
+  it('sets its height from its width when it draws', async () => {
+    const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const { wrapper } = mountView({ description: description([1]), aspect: 0.9 });
+    await flushPromises();
+    expect((wrapper.find('[role="img"]').element as HTMLElement).style.height).toBe('270px');
+    spy.mockRestore();
+  });
+});
