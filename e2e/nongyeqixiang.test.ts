@@ -4,7 +4,7 @@ import { articleRequests, items, pageErrors, pullDown, pullSettled, scrollToEnd,
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
-const win = (page: Page) => page.locator('[data-window="tool_nongyeqixiang"]');
+const win = (page: Page) => page.locator('[data-window="农业气象"]');
 const topicFrame = (page: Page, cateId: number) => page.locator(`[data-frame="tool_nongyeqixiang_page_${cateId}"]`);
 
 /** The article list requests of one catalog the portal has seen, oldest first. */
@@ -12,18 +12,14 @@ async function topicRequests(standIns: StandIns, cateId: number) {
   return (await articleRequests(standIns)).filter((r) => r.params.catalogid === String(cateId));
 }
 
-/** Starts the app and opens the window from a test page that stands in for the tool hub. */
+/** Starts the app and opens the window from the tools tab. */
 async function openMeteo(page: Page, standIns: StandIns, beforeOpening?: () => Promise<void>) {
   await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
   // The news tab's first list is in before the window's requests are looked at.
   await expect(page.locator('[data-frame="news_picture"] li')).toHaveCount(10);
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/meteoOpener.vue']);
-  await page.locator('[data-tab="my"]').tap();
+  await page.locator('[data-tab="tool"]').tap();
   await beforeOpening?.();
-  await page.locator('[data-open="meteo"]').click();
+  await page.locator('[data-frame="tool"]').getByRole('button', { name: '农业气象' }).tap();
   await expect(win(page).getByRole('heading', { name: '农业气象' })).toBeVisible();
 }
 

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { AppEvent } from '@/app/events';
+import { PageName } from '@/app/pageNames';
+import { StorageKey } from '@/app/storageKeys';
+import { PAGE_CONTEXT } from '@/engine';
+import { createFakePage } from '@/engine/testing';
+import { areaPicture, positionBackground } from '@/areas';
+import { memoryStore } from '@/platform/testing';
+import ToolHub from '../tool.vue';
+import ToolList from '../tool_nongqi.vue';
+import { HUB_DEPS, NO_AREA_ALERT, type HubDeps } from './hubArea';
+
+const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+const yining = { key: 39, value: '伊宁市', parent: { key: 6, value: '伊犁州' }, parentWeather: { key: 39, value: '伊宁' } };
+
+async function open(screen: typeof ToolHub, stored: Record<string, unknown> = {}) {
+  const store = memoryStore(Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])));
+  const alerts: Array<[string, string | undefined]> = [];
+  const deps: HubDeps = { store, feedback: { alert: async (message, title) => void alerts.push([message, title]) } };
+  const page = createFakePage({ frameName: 'tool' });
+  const wrapper = mount(screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page, [HUB_DEPS as symbol]: deps } } });
+  page.makeReady();
+  await nextTick();
+  const cover = () => ({
+    name: wrapper.find('[data-area-name]').text(),
+    picture: (wrapper.find('header').element as HTMLElement).style.backgroundImage,
+  });
+  const change = (changeSource: string, changeArea: unknown) => page.emit(AppEvent.changePositionEvent, { changeSource, changeArea });
+  return { page, wrapper, store, alerts, cover, change };
+}
+
+const pictureOf = (url: string) => `url(${JSON.stringify(url)})`;
+
+describe('tool hub start-up', () => {
+  it('alerts with an empty title and keeps the general picture when no app area is stored', async () => {
+    const { alerts, cover } = await open(ToolHub);
+    expect(alerts).toEqual([[NO_AREA_ALERT, '']]);
+    expect(cover()).toEqual({ name: '', picture: pictureOf(positionBackground) });
+  });
+
+  it('shows the app area and its picture, without an alert', async () => {
+    const { alerts, cover, wrapper } = await open(ToolHub, { [StorageKey.appArea]: urumqi });
+    expect(alerts).toEqual([]);
+    expect(cover()).toEqual({ name: '乌鲁木齐', picture: pictureOf(areaPicture(118)) });
+    expect(wrapper.find('header').text()).toContain('Tovrel');
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['农业经济', '天气实况', '天气快照', '农气工具', '专家在线', '农业气象', '农田小气候', '信息推送']);
+  });
+
+  it('takes the area of an app-wide change, with no second alert', async () => {
+    const { alerts, cover, change } = await open(ToolHub);
+    await change('app', yining);
+    expect(cover()).toEqual({ name: '伊宁市', picture: pictureOf(areaPicture(39)) });
+    expect(alerts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tool of its own', 'toolNongqiJiwen', yining],
+    ['the weather screen', 'weather', yining],
+    ['no payload', undefined, undefined],
+  ])('keeps its area on a change from %s', async (_, source, area) => {
+    const { cover, change, page } = await open(ToolHub, { [StorageKey.appArea]: urumqi });
+    if (source === undefined) await page.emit(AppEvent.changePositionEvent);
+    else await change(source, area);
+    expect(cover().name).toBe('乌鲁木齐');
+  });
+
+  it('alerts again on any change while it still has no area, and on an app change to nothing', async () => {
+    const { alerts, cover, change } = await open(ToolHub);
+    await change('toolNongqiHigh', yining);
+    expect(alerts).toHaveLength(2);
+    await change('app', yining);
+    await change('app', null);
+    expect(alerts).toHaveLength(3);
+    expect(cover()).toEqual({ name: '', picture: pictureOf(positionBackground) });
+  });
+
+  it('opens entry 7 by the stationInfo stored at the tap', async () => {
+    const { wrapper, page, store } = await open(ToolHub, { [StorageKey.appArea]: urumqi });
+    const entry = wrapper.find('[data-entry="7"]');
+    await entry.trigger('click');
+    store.setItem(StorageKey.stationInfo, JSON.stringify({ id: 51463 }));
+    await entry.trigger('click');
+    expect(page.openedWins).toEqual([
+      { name: '台站查询', url: PageName.tool_smallweather_station, bounces: false },
+      { name: '小气象首页', url: PageName.tool_smallweather, bounces: false },
+    ]);
+  });
+});
+
+describe('agri-climate tool list', () => {
+  it('runs the same start-up alert and lists its fifteen entries', async () => {
+    const { alerts, wrapper, change } = await open(ToolList);
+    expect(alerts).toEqual([[NO_AREA_ALERT, '']]);
+    expect(wrapper.find('h1').text()).toBe('农气工具');
+    expect(wrapper.findAll('[data-entry]')).toHaveLength(15);
+    await change('app', yining);
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('opens a tapped entry with its key, and steps back from the title bar', async () => {
+    const { wrapper, page, alerts } = await open(ToolList, { [StorageKey.appArea]: urumqi });
+    expect(alerts).toEqual([]);
+    await wrapper.find('[data-entry="6"]').trigger('click');
+    expect(page.openedWins).toEqual([{ name: '旬变化图', url: PageName.tool_nongqi_dayandmonthandxun, pageParam: { key: 1 }, bounces: false }]);
+    await wrapper.find('button[aria-label="返回"]').trigger('click');
+    expect(page.closedWins).toEqual(['root']);
+  });
+});
