@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type StandIns } from './fixtures';
+import { pageErrors } from './support/lists';
+import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker } from './support/climateScreens';
+
+const METHOD = 'getAccumulatedTemperature';
+const year = () => new Date().getFullYear();
+const path = (area: number, base: number, y: number) => `${METHOD}/${area}/${base}/0/${y}/01/01/${y}/12/31`;
+const NAMES = ['活动积温', '有效积温', '历史活动积温', '历史有效积温'];
+
+/** Opens the screen and waits for its four series. */
+async function openJiwen(page: Page, standIns: StandIns) {
+  const screen = await openTool(page, standIns, '积温变化');
+  // The first chart of a run waits for the charting code to be served.
+  await expect(summary(screen)).toHaveCount(4, { timeout: 20_000 });
+  return screen;
+}
+
+test('积温变化 opens from the tool list on 15℃ and this year and draws the four series of the whole year', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const screen = await openJiwen(app, standIns);
+  await expect(screen).toContainText('乌鲁木齐');
+  await expect(pickerInput(screen, '温度')).toHaveValue('15℃');
+  await expect(pickerInput(screen, '时间')).toHaveValue(`${year()}年`);
+  expect(await meteoPaths(standIns, METHOD)).toEqual([path(118, 15, year())]);
+  const lines = await summary(screen).allTextContents();
+  expect(lines.map((l) => l.split('：')[0])).toEqual(NAMES.map((n) => `15℃${n}`));
+  expect(lines[2]).toMatch(/^15℃历史活动积温：01-01 [\d.]+℃，01-02 /);
+  // Both pickers share one row.
+  const [a, b] = await Promise.all(['温度', '时间'].map((l) => pickerInput(screen, l).boundingBox()));
+  expect(Math.abs(a!.y - b!.y)).toBeLessThan(2);
+  await quietlyDone(app);
+  expect(errors).toEqual([]);
+});
+
+test('a cancelled wheel loads nothing; confirmed wheels ask with both values and rename the series', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const screen = await openJiwen(app, standIns);
+  await turnPicker(app, screen, '时间', '1951年', '取消');
+  await expect(pickerInput(screen, '时间')).toHaveValue(`${year()}年`);
+  await app.waitForTimeout(300);
+  expect(await meteoPaths(standIns, METHOD)).toHaveLength(1);
+
+  await turnPicker(app, screen, '时间', '2000年', '确定');
+  await turnPicker(app, screen, '温度', '0℃', '确定');
+  await expect.poll(() => meteoPaths(standIns, METHOD)).toEqual([path(118, 15, year()), path(118, 15, 2000), path(118, 0, 2000)]);
+  await expect(summary(screen).first()).toHaveText(/^0℃活动积温：01-01 /);
+  expect(errors).toEqual([]);
+});
+
+test('an area change returns both pickers to 15℃ and this year and reloads the new area', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const screen = await openJiwen(app, standIns);
+  await turnPicker(app, screen, '温度', '5℃', '确定');
+  await turnPicker(app, screen, '时间', '1990年', '确定');
+  await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(118, 5, 1990));
+  await chooseArea(app, screen, 20);
+  await expect(screen).toContainText('哈密市');
+  await expect(pickerInput(screen, '温度')).toHaveValue('15℃');
+  await expect(pickerInput(screen, '时间')).toHaveValue(`${year()}年`);
+  await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(20, 15, year()));
+  await expect(summary(screen).first()).toHaveText(/^15℃活动积温：/);
+  expect(errors).toEqual([]);
+});
+
+test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
+  for (const fault of FAULTS) {
+    test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      if (fault === 'hang') await app.clock.install();
+      const screen = await openJiwen(app, standIns);
+      const before = await summary(screen).allTextContents();
+      await standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, fault);
+      await turnPicker(app, screen, '温度', '10℃', '确定');
+      await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(118, 10, year()));
+      if (fault === 'hang') await app.clock.fastForward(31_000);
+      await quietlyDone(app);
+      expect(await summary(screen).allTextContents()).toEqual(before);
+      await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});

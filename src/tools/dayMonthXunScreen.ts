@@ -1,0 +1,129 @@
+/**
+ * What the day, month and ten-day screen does: load for its area and the picked time, draw both
+ * charts from the reply, reload on a confirmed choice or an area change, open the full view.
+ */
+import { shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { ajaxAPI as defaultAjaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import type { PageContext } from '@/engine/types';
+import { feedback } from '@/platform/feedback';
+import { openFullChart } from './charts';
+import type { ChartDescription, ChartFormat } from './charts/types';
+import { openToolArea, useToolArea } from './frame';
+import {
+  choiceFromValues,
+  choiceText,
+  choiceValues,
+  defaultChoice,
+  DAY_MONTH_XUN_SOURCES,
+  pickerColumns,
+  requestPath,
+  variantOf,
+  type TimeChoice,
+} from './dayMonthXun';
+import { fullContext, mainDescription, mainFormat, scatterDescription, scatterFormat } from './dayMonthXunCharts';
+import { EMPTY_REPLY_MESSAGE, NO_DATA, readReply, type RainTemperature } from './dayMonthXunReply';
+
+/** What a test hands the screen instead of the real request layer, alert and clock. */
+export interface DayMonthXunDeps {
+  ajaxAPI?: RequestOperation;
+  api?: Pick<QorvatAPIRegistry, 'getTemputerRainData'>;
+  alert?: (message: string) => unknown;
+  now?: () => Date;
+}
+
+export const DAY_MONTH_XUN_DEPS: InjectionKey<DayMonthXunDeps> = Symbol('dayMonthXunDeps');
+
+/** A chart's description and its in-page format, replaced together. */
+export interface DrawnChart {
+  description: ChartDescription | null;
+  format: ChartFormat;
+}
+
+export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
+  const ajaxAPI = deps.ajaxAPI ?? defaultAjaxAPI;
+  const api = deps.api ?? QorvatAPI;
+  const alert = deps.alert ?? ((message: string) => feedback.alert(message));
+  const now = (deps.now ?? (() => new Date()))();
+
+  const variant = variantOf((page.pageParam as Record<string, unknown> | null | undefined)?.key);
+  const columns = pickerColumns(variant, now);
+  const picked = shallowRef<(string | number)[]>(choiceValues(defaultChoice(variant, now)));
+
+  const currentChoice = (): TimeChoice => choiceFromValues(variant, picked.value, now) ?? defaultChoice(variant, now);
+
+  // Until a reply comes there is nothing to draw; the formats still need a description.
+  const initial = currentChoice();
+  const main: ShallowRef<DrawnChart> = shallowRef({
+    description: null,
+    format: mainFormat(mainDescription(variant, NO_DATA, initial.year), variant, initial),
+  });
+  const scatter: ShallowRef<DrawnChart> = shallowRef({
+    description: null,
+    format: scatterFormat(scatterDescription(NO_DATA), variant, initial),
+  });
+
+  const area = useToolArea(page, { slot: variant.slot, sources: [...DAY_MONTH_XUN_SOURCES], onChange: () => load() });
+
+  // Only the latest request draws: a slow reply to an earlier choice must not overwrite it.
+  let latest = 0;
+
+  function draw(data: RainTemperature): void {
+    const choice = currentChoice();
+    const mainChart = mainDescription(variant, data, choice.year);
+    const scatterChart = scatterDescription(data);
+    main.value = { description: mainChart, format: mainFormat(mainChart, variant, choice) };
+    scatter.value = { description: scatterChart, format: scatterFormat(scatterChart, variant, choice) };
+  }
+
+  // A dialog that cannot be shown must not keep the empty charts from being drawn.
+  function tell(message: string): void {
+    try {
+      void Promise.resolve(alert(message)).catch(() => undefined);
+    } catch {
+      /* nothing to show on */
+    }
+  }
+
+  function load(): void {
+    const path = requestPath(variant, area.value, currentChoice(), api.getTemputerRainData);
+    if (!path) return;
+    const request = ++latest;
+    void ajaxAPI(path, 'get', {}, (ret, err) => {
+      if (request !== latest) return;
+      const outcome = readReply(ret, err);
+      if (outcome.kind === 'failed') return;
+      if (outcome.kind === 'empty') {
+        tell(EMPTY_REPLY_MESSAGE);
+        draw(NO_DATA);
+        return;
+      }
+      draw(outcome.data);
+    });
+  }
+
+  /** "确定" on the picker: the new values, then a new request. */
+  function confirm(values: (string | number)[]): void {
+    if (!choiceFromValues(variant, values, now)) return;
+    picked.value = [...values];
+    load();
+  }
+
+  function openFull(chart: DrawnChart): void {
+    if (!chart.description) return;
+    openFullChart(page, chart.description, fullContext(variant, currentChoice()));
+  }
+
+  return {
+    variant,
+    columns,
+    picked,
+    area,
+    main,
+    scatter,
+    display: choiceText,
+    start: load,
+    confirm,
+    openFull,
+    locate: () => openToolArea(page, variant.slot),
+  };
+}

@@ -1,0 +1,75 @@
+/**
+ * The high/low and accumulated temperature screens mounted on fakes: a fake page, storage in
+ * memory, a stubbed meteorological service behind the real request layer and a
+ * fixed clock.
+ */
+import { vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { PAGE_CONTEXT } from '@/engine';
+import { createFakePage } from '@/engine/testing';
+import { createRequestLayer } from '@/app/api';
+import { setValue } from '@/platform/storage';
+import { memoryStore } from '@/platform/testing';
+import { ChartView } from '@/tools/charts';
+import type { ChartDescription } from '@/tools/charts';
+import { ToolPicker } from '@/tools/frame';
+import { CLIMATE_SCREEN_DEPS } from './highLowDeps';
+
+export const METEO = 'http://meteo.test/meqlo/ws/data/request/';
+export const api = {
+  getHightTemputerDays: `${METEO}getHightTemputerDaysCount/`,
+  getLowTemputerDays: `${METEO}getLowTemputerDaysCount/`,
+  getAccumulatedTemperature: `${METEO}getAccumulatedTemperature/`,
+};
+
+export const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+export const hami = { key: 20, value: '哈密市', parent: { key: 16, value: '哈密地区' }, parentWeather: { key: 20, value: '哈密' } };
+
+/** What the stub answers: a reply, a failure of the connection, or a body that is not JSON. */
+export type Answer = unknown | { fail: true } | { raw: string };
+
+/** Mounts a screen with storage entries and a service whose next answer the test sets. */
+export function mountScreen(screen: Component, options: { entries?: Record<string, unknown>; pageParam?: Record<string, unknown>; answer?: Answer; now?: Date } = {}) {
+  const store = memoryStore();
+  for (const [key, value] of Object.entries(options.entries ?? { appArea: urumqi })) setValue(key, value, store);
+  const service = { answer: options.answer as Answer, requested: [] as string[] };
+  const fetch = vi.fn(async (url: string) => {
+    service.requested.push(url);
+    const answer = service.answer;
+    if (answer && typeof answer === 'object' && 'fail' in answer) throw new TypeError('Failed to fetch');
+    if (answer && typeof answer === 'object' && 'raw' in answer) return new Response((answer as { raw: string }).raw);
+    return new Response(JSON.stringify(answer));
+  });
+  const progress = { showProgress: vi.fn(), hideProgress: vi.fn() };
+  const { ajaxAPI } = createRequestLayer({ fetch, feedback: progress, credentialedOrigins: [], timeoutMs: 0 });
+  const page = createFakePage({ winName: 'screen', pageParam: options.pageParam ?? {} });
+  const now = options.now ?? new Date(2016, 6, 1);
+  const wrapper = mount(screen, {
+    attachTo: document.body,
+    global: {
+      provide: { [PAGE_CONTEXT as symbol]: page, [CLIMATE_SCREEN_DEPS as symbol]: { ajaxAPI, api, now: () => now, store } },
+      // The chart module draws with ECharts, which needs a real canvas; these tests read what it is handed.
+      stubs: { ChartView: true },
+    },
+  });
+  page.makeReady();
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises();
+      await page.flush();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  const chart = () => wrapper.findComponent(ChartView);
+  const drawn = () => chart().props('description') as ChartDescription | null;
+  const pickers = () => wrapper.findAllComponents(ToolPicker);
+  /** A wheel confirmed with these values, as the picker reports it. */
+  const confirm = async (index: number, values: (string | number)[]) => {
+    const picker = pickers()[index]!;
+    picker.vm.$emit('update:modelValue', values);
+    picker.vm.$emit('confirm', values);
+    await settle();
+  };
+  return { page, wrapper, service, store, progress, settle, chart, drawn, pickers, confirm };
+}
