@@ -125,6 +125,48 @@ async function main(): Promise<void> {
     }
   }
 
+  /**
+   * The month variation chart opened from the tools tab: from the end of its data reply to its
+   * chart drawn (the chart's text alternative is written right after ECharts takes the option).
+   */
+  async function chartDraw(): Promise<number> {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+    await context.addInitScript((a) => localStorage.setItem('appArea', JSON.stringify(a)), area);
+    await context.addInitScript(`(() => {
+      const seen = (window.__chart = {});
+      new MutationObserver(() => {
+        if (seen.drawn === undefined && document.querySelector('.qv-chart__summary li')) seen.drawn = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    })();`);
+    const page = await context.newPage();
+    await page.goto(`${stack.appUrl}/`);
+    await page.locator(FIRST_NEWS_ITEM).first().waitFor({ state: 'visible' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.locator('[data-tab="tool"]').tap();
+    await page.locator('[data-frame="tool"]').getByRole('button', { name: '农气工具' }).tap();
+    await page.locator('[data-window="nongqi"]').getByRole('button', { name: '月变化图', exact: true }).tap();
+    await page.locator('[data-window="月变化图"] .qv-chart__summary li').first().waitFor({ state: 'attached', timeout: 60_000 });
+    const ms = await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.includes('/getTemputerRainData/')) as PerformanceResourceTiming | undefined;
+      const drawn = (window as unknown as { __chart: { drawn?: number } }).__chart.drawn;
+      return reply && drawn !== undefined ? drawn - reply.responseEnd : NaN;
+    });
+    await context.close();
+    return ms;
+  }
+  const chartMs: number[] = [];
+  let chartError = '';
+  for (let i = 0; i < RUNS && !chartError; i++) {
+    try {
+      chartMs.push(await chartDraw());
+    } catch (error) {
+      chartError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    }
+  }
+
   // Memory once every tab has been opened.
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
   await context.addInitScript((a) => localStorage.setItem('appArea', JSON.stringify(a)), area);
@@ -144,6 +186,7 @@ async function main(): Promise<void> {
 
   const load = firstLoad();
   const lazy = lazyChunks(load.files);
+  const chartChunk = lazy.find((c) => c.file.startsWith('echartsSetup')) ?? null;
   const figures = {
     date: new Date().toISOString(),
     runs: RUNS,
@@ -156,6 +199,8 @@ async function main(): Promise<void> {
     newsListMs: appNews.length
       ? { app: median(appNews), baseline: median(baseNews), ratio: median(appNews) / median(baseNews) }
       : { error: newsError, baseline: median(baseNews) },
+    chartChunk,
+    chartDrawMs: chartMs.length ? median(chartMs) : { error: chartError },
     heapAfterAllTabs: heap.usedSize,
   };
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
@@ -170,6 +215,10 @@ async function main(): Promise<void> {
         ? `start-up to the first news item, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${median(appNews).toFixed(0)} ms, ` +
           `minimal page ${median(baseNews).toFixed(0)} ms, ratio ${(median(appNews) / median(baseNews)).toFixed(2)}`
         : `start-up to the first news item: not measured (${newsError}); minimal page ${median(baseNews).toFixed(0)} ms`,
+      `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
+      chartMs.length
+        ? `month chart, reply to chart drawn, ${CPU_SLOWDOWN}x CPU slowdown, median of ${chartMs.length}: ${median(chartMs).toFixed(0)} ms`
+        : `month chart, reply to chart drawn: not measured (${chartError})`,
       `JS heap after opening every tab: ${kb(heap.usedSize)}`,
     ].join('\n'),
   );
