@@ -134,3 +134,15 @@ export function createFakePage(
   };
   return page;
 }
+
+/**
+ * Lets a screen under test run to rest: `rounds` times, every pending promise, event and
+ * zero-delay timer (a request layer answering, a listener reloading, a redraw).
+ */
+export async function settle(page: Pick<FakePage, 'flush'>, rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { createFakePage, settle as settlePage } from '@/engine/testing';
 import { createRequestLayer } from '@/app/api';
 import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
@@ -55,13 +55,7 @@ function open(key: unknown, options: { entries?: Record<string, unknown>; answer
     },
   });
   page.makeReady();
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await flushPromises();
-      await page.flush();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
+  const settle = () => settlePage(page);
   const charts = () => wrapper.findAllComponents(ChartView);
   const drawn = (i: number) => charts()[i]!.props('description') as ChartDescription | null;
   const picker = () => wrapper.findComponent(ToolPicker);

@@ -4,10 +4,10 @@
  * fixed clock.
  */
 import { vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { createFakePage, settle as settlePage } from '@/engine/testing';
 import { createRequestLayer } from '@/app/api';
 import { setValue } from '@/platform/storage';
 import { memoryStore } from '@/platform/testing';
@@ -54,13 +54,7 @@ export function mountScreen(screen: Component, options: { entries?: Record<strin
     },
   });
   page.makeReady();
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await flushPromises();
-      await page.flush();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
+  const settle = () => settlePage(page);
   const chart = () => wrapper.findComponent(ChartView);
   const drawn = () => chart().props('description') as ChartDescription | null;
   const pickers = () => wrapper.findAllComponents(ToolPicker);

@@ -1,9 +1,9 @@
 /** The weather tab mounted on fakes: a fake page, a stubbed forecast service, a real database. */
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { createFakePage, settle as settlePage } from '@/engine/testing';
 import { createRequestLayer } from '@/app/api';
 import { createDbLayer, DbName, type DbLayer } from '@/app/db';
 import { AppEvent } from '@/app/events';
@@ -90,13 +90,7 @@ export async function mountWeather(entries: Record<string, unknown> = { appArea:
     global: { provide: { [PAGE_CONTEXT as symbol]: page, [WEATHER_DEPS as symbol]: { ajaxAPIXml, api, feedback, store, db } } },
   });
   page.makeReady();
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) {
-      await flushPromises();
-      await page.flush();
-      await new Promise((r) => setTimeout(r, 0));
-    }
-  };
+  const settle = () => settlePage(page, 20);
   return { page, wrapper, stub, feedback, progress, store, db, settle };
 }
 
