@@ -43,7 +43,7 @@ describe('ToolPicker', () => {
   it('names its wheel dialog by the label', async () => {
     const { wrapper, input } = mountPicker(temperatures, [35], degrees);
     await input().trigger('click');
-    expect(wrapper.find('.van-popup').attributes()).toMatchObject({ role: 'dialog', 'aria-label': '温度' });
+    expect(wrapper.find('.van-popup').attributes()).toMatchObject({ role: 'dialog', 'aria-label': '选择温度' });
   });
 
   it.each(['.van-picker__cancel', '.van-overlay'])('puts the noted value back when closed with %s after turning the wheel', async (closer) => {
