@@ -3,7 +3,7 @@ import { PageName } from '@/app/pageNames';
 import { AppEvent } from '@/app/events';
 import { setValue } from '@/platform/storage';
 import { StorageKey } from '@/app/storageKeys';
-import { METEO, hami, mountScreen, urumqi } from './highLowTesting';
+import { METEO, hami, mountScreen, urumqi } from './climateTesting';
 import HighAndLow from './tool_nongqi_highandlow.vue';
 
 const reply = { x: [2014, 2015, 2016], daysCount: [12, 0, 40] };

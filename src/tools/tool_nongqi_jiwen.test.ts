@@ -3,7 +3,7 @@ import { PageName } from '@/app/pageNames';
 import { AppEvent } from '@/app/events';
 import { StorageKey } from '@/app/storageKeys';
 import { setValue } from '@/platform/storage';
-import { METEO, hami, mountScreen, urumqi } from './highLowTesting';
+import { METEO, hami, mountScreen, urumqi } from './climateTesting';
 import Jiwen from './tool_nongqi_jiwen.vue';
 
 const reply = { x: ['01-01', '01-02', '01-03'], data: [0, 5, 11], effective: [0, 0, 1], old: [1, 4, 9], old_effective: [0, 0, 0] };

@@ -1,5 +1,5 @@
 /**
- * The high/low and accumulated temperature screens mounted on fakes: a fake page, storage in
+ * A climate chart screen mounted on fakes: a fake page, storage in
  * memory, a stubbed meteorological service behind the real request layer and a
  * fixed clock.
  */
@@ -14,13 +14,15 @@ import { memoryStore } from '@/platform/testing';
 import { ChartView } from '@/tools/charts';
 import type { ChartDescription } from '@/tools/charts';
 import { ToolPicker } from '@/tools/frame';
-import { CLIMATE_SCREEN_DEPS } from './highLowDeps';
+import { CLIMATE_SCREEN_DEPS } from './climateDeps';
 
 export const METEO = 'http://meteo.test/meqlo/ws/data/request/';
 export const api = {
   getHightTemputerDays: `${METEO}getHightTemputerDaysCount/`,
   getLowTemputerDays: `${METEO}getLowTemputerDaysCount/`,
   getAccumulatedTemperature: `${METEO}getAccumulatedTemperature/`,
+  getTemputerRainData: `${METEO}getTemputerRainData/`,
+  getStableDuration: `${METEO}getStableDuration/`,
 };
 
 export const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -42,13 +44,17 @@ export function mountScreen(screen: Component, options: { entries?: Record<strin
     return new Response(JSON.stringify(answer));
   });
   const progress = { showProgress: vi.fn(), hideProgress: vi.fn() };
+  const feedback = { toast: vi.fn(), alert: vi.fn(() => Promise.resolve()) };
   const { ajaxAPI } = createRequestLayer({ fetch, feedback: progress, credentialedOrigins: [], timeoutMs: 0 });
   const page = createFakePage({ winName: 'screen', pageParam: options.pageParam ?? {} });
   const now = options.now ?? new Date(2016, 6, 1);
   const wrapper = mount(screen, {
     attachTo: document.body,
     global: {
-      provide: { [PAGE_CONTEXT as symbol]: page, [CLIMATE_SCREEN_DEPS as symbol]: { ajaxAPI, api, now: () => now, store } },
+      provide: {
+        [PAGE_CONTEXT as symbol]: page,
+        [CLIMATE_SCREEN_DEPS as symbol]: { ajaxAPI, api, meteoRequestBase: () => METEO.slice(0, -1), now: () => now, store, feedback },
+      },
       // The chart module draws with ECharts, which needs a real canvas; these tests read what it is handed.
       stubs: { ChartView: true },
     },
@@ -65,5 +71,5 @@ export function mountScreen(screen: Component, options: { entries?: Record<strin
     picker.vm.$emit('confirm', values);
     await settle();
   };
-  return { page, wrapper, service, store, progress, settle, chart, drawn, pickers, confirm };
+  return { page, wrapper, service, store, progress, feedback, settle, chart, drawn, pickers, confirm };
 }
