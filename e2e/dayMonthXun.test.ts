@@ -13,7 +13,7 @@ const dialog = (page: Page) => page.locator('.van-dialog');
 const charts = (screen: Locator) => screen.locator('.qv-chart');
 /** The screen-reader lines of a chart: "name：category value，…" per series, or "name：无数据". */
 const summary = (chart: Locator) => chart.locator('.qv-chart__summary li');
-const timeInput = (screen: Locator) => screen.getByRole('textbox', { name: '时间', exact: true });
+const timeInput = (screen: Locator) => screen.getByRole('combobox', { name: '时间', exact: true });
 const wheel = (page: Page) => page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true });
 
 test.beforeEach(async ({ standIns }) => {

@@ -10,7 +10,7 @@ const LIST_LABELS = ['气象日历', '卫星云图', '天气雷达', '年变化�
 const METEO = '/meqlo/ws/data/request/';
 
 const hub = (page: Page) => page.locator('[data-frame="tool"]');
-const cover = (page: Page) => hub(page).locator('header');
+const cover = (page: Page) => hub(page).locator('.qv-tool-hub__cover');
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 const entry = (page: Page, label: string) => hub(page).getByRole('button', { name: label, exact: true });
 const dialog = (page: Page) => page.locator('.van-dialog');

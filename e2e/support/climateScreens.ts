@@ -31,7 +31,7 @@ export async function meteoPaths(standIns: StandIns, method: string): Promise<st
 }
 
 /** The picker input with this label. */
-export const pickerInput = (screen: Locator, label: string) => screen.getByRole('textbox', { name: label, exact: true });
+export const pickerInput = (screen: Locator, label: string) => screen.getByRole('combobox', { name: label, exact: true });
 
 /** The wheel popup that is open (one at a time). */
 export const pickerPopup = (page: Page) => page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true });

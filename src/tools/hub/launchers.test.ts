@@ -25,7 +25,7 @@ async function open(screen: typeof ToolHub, stored: Record<string, unknown> = {}
   await nextTick();
   const cover = () => ({
     name: wrapper.find('[data-area-name]').text(),
-    picture: (wrapper.find('header').element as HTMLElement).style.backgroundImage,
+    picture: (wrapper.find('.qv-tool-hub__cover').element as HTMLElement).style.backgroundImage,
   });
   const change = (changeSource: string, changeArea: unknown) => page.emit(AppEvent.changePositionEvent, { changeSource, changeArea });
   return { page, wrapper, store, alerts, cover, change };
@@ -44,7 +44,7 @@ describe('tool hub start-up', () => {
     const { alerts, cover, wrapper } = await open(ToolHub, { [StorageKey.appArea]: urumqi });
     expect(alerts).toEqual([]);
     expect(cover()).toEqual({ name: '乌鲁木齐', picture: pictureOf(areaPicture(118)) });
-    expect(wrapper.find('header').text()).toContain('Tovrel');
+    expect(wrapper.find('.qv-tool-hub__cover').text()).toContain('Tovrel');
     expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['农业经济', '天气实况', '天气快照', '农气工具', '专家在线', '农业气象', '农田小气候', '信息推送']);
   });
 
