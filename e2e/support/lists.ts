@@ -26,6 +26,25 @@ export async function pullSettled(list: Locator) {
 /** A finger pulling the list down from its top, through the browser's touch input, once the list is at rest. */
 export async function pullDown(page: Page, list: Locator) {
   await pullSettled(list);
+  // A window still sliding in would move the list under the finger: wait for every finite
+  // animation and transition, then for the list's box to hold still.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await list.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   await list.locator('.qv-paged-list').evaluate((el) => el.scrollTo(0, 0));
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
