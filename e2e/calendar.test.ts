@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWith, type StandIns } from './fixtures';
+import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, METEO, chooseArea, meteoPaths, quietlyDone, urumqiArea, win } from './support/climateScreens';
+import { FAULTS, METEO, chooseArea, meteoPaths, openTool, quietlyDone, win } from './support/climateScreens';
 
 // The region's calendar, which the stand-in's "today" follows too.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -48,15 +48,7 @@ function expectedTexts(station: Record<string, number>[], history: Record<string
 
 /** Starts the app and opens the calendar from the tools tab through the tool list (its window is `nongqiCalendar`). */
 async function openCalendar(page: Page, standIns: StandIns, beforeOpening?: () => Promise<void>) {
-  await standIns.clearFaults('meteo');
-  await standIns.clearRequests('meteo');
-  await beforeOpening?.();
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await page.locator('[data-tab="tool"]').tap();
-  await page.locator('[data-frame="tool"]').getByRole('button', { name: '农气工具' }).tap();
-  await win(page, 'nongqi').getByRole('button', { name: TITLE, exact: true }).tap();
-  const screen = win(page, WINDOW);
-  await expect(screen.getByRole('heading', { name: TITLE })).toBeVisible();
+  const screen = await openTool(page, standIns, TITLE, beforeOpening, WINDOW);
   await expect(screen.locator('.qv-calendar__field dt')).toHaveText(LABELS);
   return screen;
 }

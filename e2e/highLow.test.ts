@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win } from './support/climateScreens';
+import { FAULTS, chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
 
 const year = () => new Date().getFullYear();
 
@@ -99,18 +99,13 @@ test.describe('bad replies: no message, the chart kept, the indicator gone', () 
   for (const v of VARIANTS) {
     for (const fault of FAULTS) {
       test(`${v.method}, ${fault}`, async ({ app, standIns }) => {
-        const errors = pageErrors(app);
-        if (fault === 'hang') await app.clock.install();
-        const screen = await openVariant(app, standIns, v.title);
-        const before = await summary(screen).textContent();
-        await standIns.fault('meteo', `/meqlo/ws/data/request/${v.method}/`, fault);
-        await turnPicker(app, screen, '温度', v.other, '确定');
-        await expect.poll(() => meteoPaths(standIns, v.method).then((p) => p.at(-1))).toBe(`${v.method}/118/${v.sent}/1945/${year()}`);
-        if (fault === 'hang') await app.clock.fastForward(31_000);
-        await quietlyDone(app);
-        await expect(summary(screen)).toHaveText(before!);
-        await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
-        expect(errors).toEqual([]);
+        await expectChartKeptUnderFault(app, standIns, {
+          fault,
+          method: v.method,
+          open: () => openVariant(app, standIns, v.title),
+          ask: (screen) => turnPicker(app, screen, '温度', v.other, '确定'),
+          path: `${v.method}/118/${v.sent}/1945/${year()}`,
+        });
       });
     }
   }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win } from './support/climateScreens';
+import { FAULTS, chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
 
 const METHOD = 'getStableDuration';
 const lastYear = () => new Date().getFullYear() - 1;
@@ -135,18 +135,13 @@ test('the full-screen view opens in landscape with the seven-line tooltip, and t
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
   for (const fault of FAULTS) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      if (fault === 'hang') await app.clock.install();
-      const screen = await openJiexian(app, standIns);
-      const before = await summary(screen).textContent();
-      await standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, fault);
-      await turnPicker(app, screen, '温度', '10℃', '确定');
-      await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(118, 10));
-      if (fault === 'hang') await app.clock.fastForward(31_000);
-      await quietlyDone(app);
-      await expect(summary(screen)).toHaveText(before!);
-      await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
-      expect(errors).toEqual([]);
+      await expectChartKeptUnderFault(app, standIns, {
+        fault,
+        method: METHOD,
+        open: () => openJiexian(app, standIns),
+        ask: (screen) => turnPicker(app, screen, '温度', '10℃', '确定'),
+        path: path(118, 10),
+      });
     });
   }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker } from './support/climateScreens';
+import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
 
 const METHOD = 'getAccumulatedTemperature';
 const year = () => new Date().getFullYear();
@@ -66,18 +66,13 @@ test('an area change returns both pickers to 15℃ and this year and reloads the
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
   for (const fault of FAULTS) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      if (fault === 'hang') await app.clock.install();
-      const screen = await openJiwen(app, standIns);
-      const before = await summary(screen).allTextContents();
-      await standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, fault);
-      await turnPicker(app, screen, '温度', '10℃', '确定');
-      await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(118, 10, year()));
-      if (fault === 'hang') await app.clock.fastForward(31_000);
-      await quietlyDone(app);
-      expect(await summary(screen).allTextContents()).toEqual(before);
-      await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
-      expect(errors).toEqual([]);
+      await expectChartKeptUnderFault(app, standIns, {
+        fault,
+        method: METHOD,
+        open: () => openJiwen(app, standIns),
+        ask: (screen) => turnPicker(app, screen, '温度', '10℃', '确定'),
+        path: path(118, 10, year()),
+      });
     });
   }
 });

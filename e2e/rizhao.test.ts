@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win } from './support/climateScreens';
+import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
 
 const METHOD = 'getTemputerRainData';
 const year = () => new Date().getFullYear();
@@ -124,18 +124,13 @@ test('an area change reloads the day chart of the new area with the chosen month
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
   for (const fault of FAULTS) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      if (fault === 'hang') await app.clock.install();
-      const screen = await openRizhao(app, standIns);
-      const before = await summary(screen).allTextContents();
-      await standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, fault);
-      await radio(screen, '月').tap();
-      await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(118, year(), month(), 0));
-      if (fault === 'hang') await app.clock.fastForward(31_000);
-      await quietlyDone(app);
-      expect(await summary(screen).allTextContents()).toEqual(before);
-      await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
-      expect(errors).toEqual([]);
+      await expectChartKeptUnderFault(app, standIns, {
+        fault,
+        method: METHOD,
+        open: () => openRizhao(app, standIns),
+        ask: (screen) => radio(screen, '月').tap(),
+        path: path(118, year(), month(), 0),
+      });
     });
   }
 });

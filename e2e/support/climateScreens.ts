@@ -11,8 +11,14 @@ export const win = (page: Page, name: string) => page.locator(`[data-window="${n
 /** The screen-reader summary of a chart: one line per series drawn. */
 export const summary = (screen: Locator) => screen.locator('.qv-chart__summary li');
 
-/** Starts the app and opens one entry of the tool list from the tools tab; its window is named by its label. */
-export async function openTool(page: Page, standIns: StandIns, label: string, beforeOpening?: () => Promise<void>): Promise<Locator> {
+/** Starts the app and opens one entry of the tool list from the tools tab; its window is named by its label unless `windowName` says otherwise. */
+export async function openTool(
+  page: Page,
+  standIns: StandIns,
+  label: string,
+  beforeOpening?: () => Promise<void>,
+  windowName = label,
+): Promise<Locator> {
   await standIns.clearFaults('meteo');
   await standIns.clearRequests('meteo');
   await beforeOpening?.();
@@ -20,7 +26,7 @@ export async function openTool(page: Page, standIns: StandIns, label: string, be
   await page.locator('[data-tab="tool"]').tap();
   await page.locator('[data-frame="tool"]').getByRole('button', { name: '农气工具' }).tap();
   await win(page, 'nongqi').getByRole('button', { name: label, exact: true }).tap();
-  const screen = win(page, label);
+  const screen = win(page, windowName);
   await expect(screen.getByRole('heading', { name: label })).toBeVisible();
   return screen;
 }
@@ -78,4 +84,28 @@ export async function chooseArea(page: Page, screen: Locator, areaKey: number) {
 export async function quietlyDone(page: Page) {
   await expect(page.locator('.qv-progress--shown')).toHaveCount(0);
   await expect(page.locator('.van-toast')).toBeHidden();
+}
+
+/**
+ * One chart screen's request under a fault, asked for again by `ask` once the chart is drawn:
+ * the path asked, then no message, the indicator gone and the chart as it was, nothing thrown.
+ */
+export async function expectChartKeptUnderFault(
+  page: Page,
+  standIns: StandIns,
+  o: { fault: Fault; method: string; open: () => Promise<Locator>; ask: (screen: Locator) => Promise<void>; path: string },
+) {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (o.fault === 'hang') await page.clock.install();
+  const screen = await o.open();
+  const before = await summary(screen).allTextContents();
+  await standIns.fault('meteo', `${METEO}${o.method}/`, o.fault);
+  await o.ask(screen);
+  await expect.poll(() => meteoPaths(standIns, o.method).then((p) => p.at(-1))).toBe(o.path);
+  if (o.fault === 'hang') await page.clock.fastForward(31_000);
+  await quietlyDone(page);
+  expect(await summary(screen).allTextContents()).toEqual(before);
+  await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
+  expect(errors).toEqual([]);
 }
