@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
+import { inked } from './support/climateScreens';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const full = (page: Page) => page.locator('[data-window="hcharts全屏"]');
@@ -25,26 +26,13 @@ const turned = (page: Page) =>
     return { wide: box.offsetWidth > box.offsetHeight, rotated: getComputedStyle(box).transform !== 'none' };
   });
 
-/** Painted pixels on the chart's canvas: an undrawn canvas has none. */
-const painted = (page: Page) =>
-  full(page)
-    .locator('canvas')
-    .first()
-    .evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let n = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
-      return n;
-    });
-
 test('shows the floating bars in landscape and the back key turns upright and closes it', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   await openChart(app, standIns, 'stable');
   await expect(full(app).getByRole('heading', { name: '界限温度' })).toBeVisible();
   await expect.poll(() => turned(app)).toEqual({ wide: true, rotated: true });
   await expect(full(app).getByRole('img', { name: '界限温度' })).toBeVisible();
-  await expect.poll(() => painted(app)).toBeGreaterThan(500);
+  await expect.poll(() => inked(full(app))).toBeGreaterThan(500);
   // The text alternative has a bar per year, its ends as month-days.
   await expect(full(app).locator('.qv-chart__summary')).toContainText('1991 04-02至10-11');
   // Touching the middle year (through the turned window) shows its lines, rebuilt from the records.
@@ -67,7 +55,7 @@ test('shows the floating bars in landscape and the back key turns upright and cl
 test('the live observation chart, passed with a list of axes, shows its hour categories; the arrow leaves too', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   await openChart(app, standIns, 'live');
-  await expect.poll(() => painted(app)).toBeGreaterThan(500);
+  await expect.poll(() => inked(full(app))).toBeGreaterThan(500);
   await expect(full(app).locator('.qv-chart__summary')).toContainText('8 12');
   await full(app).getByRole('button', { name: '返回' }).click();
   await expect(full(app)).toHaveCount(0);

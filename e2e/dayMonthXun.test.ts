@@ -1,19 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWith, type StandIns } from './fixtures';
+import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
+import { METEO, inked, meteoPaths, openTool, pickerInput, win } from './support/climateScreens';
 
-const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const RAIN = '/meqlo/ws/data/request/getTemputerRainData/';
+const RAIN = 'getTemputerRainData';
 const now = new Date();
 const YEAR = now.getFullYear();
 const MONTH = String(now.getMonth() + 1).padStart(2, '0');
 
-const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 const dialog = (page: Page) => page.locator('.van-dialog');
 const charts = (screen: Locator) => screen.locator('.qv-chart');
 /** The screen-reader lines of a chart: "name：category value，…" per series, or "name：无数据". */
 const summary = (chart: Locator) => chart.locator('.qv-chart__summary li');
-const timeInput = (screen: Locator) => screen.getByRole('combobox', { name: '时间', exact: true });
+const timeInput = (screen: Locator) => pickerInput(screen, '时间');
 const wheel = (page: Page) => page.locator('.van-popup').filter({ has: page.locator('.van-picker') }).filter({ visible: true });
 
 test.beforeEach(async ({ standIns }) => {
@@ -23,31 +22,7 @@ test.beforeEach(async ({ standIns }) => {
 
 /** The arguments of every getTemputerRainData request the stand-in has seen, oldest first. */
 async function rainRequests(standIns: StandIns): Promise<string[]> {
-  return (await standIns.requests('meteo', RAIN)).map((r) => r.path.slice(RAIN.length));
-}
-
-/** Starts the app and opens a chart from the tools tab's "农气工具" list. */
-async function openTool(page: Page, standIns: StandIns, label: string): Promise<Locator> {
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.locator('[data-tab="tool"]').tap();
-  await page.locator('[data-frame="tool"]').getByText('农气工具', { exact: true }).click();
-  await win(page, 'nongqi').getByText(label, { exact: true }).click();
-  const screen = win(page, label);
-  await expect(screen.getByRole('heading', { name: label })).toBeVisible();
-  return screen;
-}
-
-/** How many pixels of the chart's canvas hold paint. */
-function inked(chart: Locator): Promise<number> {
-  return chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
-    const ctx = canvas.getContext('2d');
-    if (!ctx || !canvas.width || !canvas.height) return 0;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]) n++;
-    return n;
-  });
+  return (await meteoPaths(standIns, RAIN)).map((path) => path.slice(RAIN.length + 1));
 }
 
 /** The canvas as an image, once it has stopped changing (ECharts animates its first drawing). */
@@ -197,7 +172,7 @@ test.describe('bad replies of getTemputerRainData', () => {
       await expect.poll(() => inked(main!)).toBeGreaterThan(500);
       const before = [await settledImage(main!), await settledImage(scatter!)];
 
-      await standIns.fault('meteo', RAIN, fault);
+      await standIns.fault('meteo', `${METEO}${RAIN}/`, fault);
       await pick(app, screen, [String(YEAR - 1)], '确定');
       await expect.poll(() => rainRequests(standIns)).toHaveLength(2);
       if (fault === 'hang') await app.clock.fastForward(31_000);
@@ -217,7 +192,7 @@ test.describe('bad replies of getTemputerRainData', () => {
     await expect.poll(() => inked(main!)).toBeGreaterThan(500);
     const full = [await inked(main!), await inked(scatter!)];
 
-    await standIns.fault('meteo', RAIN, 'empty');
+    await standIns.fault('meteo', `${METEO}${RAIN}/`, 'empty');
     await pick(app, screen, [String(YEAR - 1)], '确定');
     await expect(dialog(app)).toBeVisible();
     await expect(dialog(app)).toContainText('数据有误');

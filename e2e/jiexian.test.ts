@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
+import { FAULTS, chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault, inked } from './support/climateScreens';
 
 const METHOD = 'getStableDuration';
 const lastYear = () => new Date().getFullYear() - 1;
@@ -20,19 +20,6 @@ const chinese = (date: unknown) => {
   const [, m, d] = String(date).split('-');
   return `${Number(m)}月${Number(d)}日`;
 };
-
-/** Painted pixels on the window's first canvas: an undrawn canvas has none. */
-const painted = (screen: Locator) =>
-  screen
-    .locator('canvas')
-    .first()
-    .evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-      let n = 0;
-      for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
-      return n;
-    });
 
 /** Opens the screen and waits for its one series. */
 async function openJiexian(page: Page, standIns: StandIns): Promise<Locator> {
@@ -103,7 +90,7 @@ test('the full-screen view opens in landscape with the seven-line tooltip, and t
   await expect(summary(full)).toHaveText(line!);
 
   // Hover once the canvas is painted (through the turned window), as a finger's touch would.
-  await expect.poll(() => painted(full)).toBeGreaterThan(500);
+  await expect.poll(() => inked(full)).toBeGreaterThan(500);
   const tip = full.locator('div', { hasText: /^\d{4}年≥10℃/ }).last();
   await expect(async () => {
     // Measured each time: the window may still be turning.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, meteoPaths, openTool, quietlyDone, summary, win } from './support/climateScreens';
+import { FAULTS, inked, meteoPaths, openTool, quietlyDone, summary, win } from './support/climateScreens';
 
 const METHOD = 'getTemputerRainData';
 const PATH = `${METHOD}/118/1950/${new Date().getFullYear() - 1}/3/0/0`;
@@ -10,18 +10,6 @@ const TABS = ['日照时数', '开春日期', '入冬日期', '无霜期长'];
 const main = (screen: Locator) => screen.locator('.qv-chart').first();
 const pane = (screen: Locator, label: string) => screen.locator(`[data-pane="${label}"] .qv-chart`);
 const tab = (screen: Locator, label: string) => screen.getByRole('button', { name: label, exact: true });
-
-/** How many pixels of the chart's canvas hold paint. */
-function inked(chart: Locator): Promise<number> {
-  return chart.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
-    const ctx = canvas.getContext('2d');
-    if (!ctx || !canvas.width || !canvas.height) return 0;
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i]) n++;
-    return n;
-  });
-}
 
 /** Opens 年变化图 and waits for the main chart's two series. */
 async function openYear(page: Page, standIns: StandIns, beforeOpening?: () => Promise<void>) {

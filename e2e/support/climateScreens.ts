@@ -109,3 +109,15 @@ export async function expectChartKeptUnderFault(
   await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(1);
   expect(errors).toEqual([]);
 }
+
+/** Painted pixels on the first chart canvas inside `area`: an undrawn canvas has none. */
+export function inked(area: Locator): Promise<number> {
+  return area.locator('canvas').first().evaluate((canvas: HTMLCanvasElement) => {
+    const ctx = canvas.getContext('2d');
+    if (!ctx || !canvas.width || !canvas.height) return 0;
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+    let n = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i]) n++;
+    return n;
+  });
+}
