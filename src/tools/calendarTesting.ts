@@ -10,13 +10,13 @@ import { createRequestLayer } from '@/app/api';
 import { setValue } from '@/platform/storage';
 import { memoryStore } from '@/platform/testing';
 import { CLIMATE_SCREEN_DEPS } from './climateDeps';
-import { urumqi } from './climateTesting';
+import { answeringFetch, urumqi, type Answer } from './climateTesting';
 import Calendar from './tool_nongqi_calendar.vue';
 
 export const REQUEST_BASE = 'http://meteo.test/meqlo/ws/data/request';
 
 /** A reply, a lost connection, or a body as sent. */
-export type CalendarAnswer = unknown | { fail: true } | { raw: string };
+export type CalendarAnswer = Answer;
 
 export interface CalendarAnswers {
   getStationDataByDate?: CalendarAnswer;
@@ -30,13 +30,10 @@ export function mountCalendar(options: { entries?: Record<string, unknown>; answ
   const answers: CalendarAnswers = { ...options.answers };
   const requested: string[] = [];
   const clock = { now: options.now ?? new Date(2016, 7, 5, 10) };
-  const fetch = vi.fn(async (url: string) => {
-    requested.push(url.slice(REQUEST_BASE.length + 1));
-    const method = url.slice(REQUEST_BASE.length + 1).split('/')[0] as keyof CalendarAnswers;
-    const answer = answers[method];
-    if (answer && typeof answer === 'object' && 'fail' in answer) throw new TypeError('Failed to fetch');
-    if (answer && typeof answer === 'object' && 'raw' in answer) return new Response((answer as { raw: string }).raw);
-    return new Response(JSON.stringify(answer));
+  const fetch = answeringFetch((url) => {
+    const path = url.slice(REQUEST_BASE.length + 1);
+    requested.push(path);
+    return answers[path.split('/')[0] as keyof CalendarAnswers];
   });
   const progress = { showProgress: vi.fn(), hideProgress: vi.fn() };
   const feedback = { toast: vi.fn(), alert: vi.fn(() => Promise.resolve()) };

@@ -31,17 +31,24 @@ export const hami = { key: 20, value: '哈密市', parent: { key: 16, value: '�
 /** What the stub answers: a reply, a failure of the connection, or a body that is not JSON. */
 export type Answer = unknown | { fail: true } | { raw: string };
 
+/** A fake fetch that answers each address as `answerFor` says: a reply as JSON, a failed connection, or a raw body. */
+export function answeringFetch(answerFor: (url: string) => Answer) {
+  return vi.fn(async (url: string) => {
+    const answer = answerFor(url);
+    if (answer && typeof answer === 'object' && 'fail' in answer) throw new TypeError('Failed to fetch');
+    if (answer && typeof answer === 'object' && 'raw' in answer) return new Response((answer as { raw: string }).raw);
+    return new Response(JSON.stringify(answer));
+  });
+}
+
 /** Mounts a screen with storage entries and a service whose next answer the test sets. */
 export function mountScreen(screen: Component, options: { entries?: Record<string, unknown>; pageParam?: Record<string, unknown>; answer?: Answer; now?: Date } = {}) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(options.entries ?? { appArea: urumqi })) setValue(key, value, store);
   const service = { answer: options.answer as Answer, requested: [] as string[] };
-  const fetch = vi.fn(async (url: string) => {
+  const fetch = answeringFetch((url) => {
     service.requested.push(url);
-    const answer = service.answer;
-    if (answer && typeof answer === 'object' && 'fail' in answer) throw new TypeError('Failed to fetch');
-    if (answer && typeof answer === 'object' && 'raw' in answer) return new Response((answer as { raw: string }).raw);
-    return new Response(JSON.stringify(answer));
+    return service.answer;
   });
   const progress = { showProgress: vi.fn(), hideProgress: vi.fn() };
   const feedback = { toast: vi.fn(), alert: vi.fn(() => Promise.resolve()) };
