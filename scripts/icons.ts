@@ -4,7 +4,7 @@
  * Run with `npx tsx scripts/icons.ts`; the output is committed.
  */
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../services/lib/png';
 
 type Rgb = [number, number, number];
 const SKY: Rgb = [0x0b, 0x6b, 0xcb];
@@ -28,31 +28,11 @@ function fieldEdge(x: number): number {
   return 50 - 18 * u * (1 - u);
 }
 
-function crc32(bytes: Uint8Array): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
-  }
-  return ~c >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An RGB PNG of the design at `size` pixels, each pixel averaged over 4×4 samples. */
 function png(size: number): Buffer {
-  const rows = Buffer.alloc((size * 3 + 1) * size);
+  const rgb = new Uint8Array(size * size * 3);
   const n = 4;
   for (let py = 0; py < size; py++) {
-    const row = py * (size * 3 + 1);
-    rows[row] = 0; // no filter
     for (let px = 0; px < size; px++) {
       const sum = [0, 0, 0];
       for (let sy = 0; sy < n; sy++)
@@ -60,15 +40,10 @@ function png(size: number): Buffer {
           const c = colourAt(((px + (sx + 0.5) / n) * 64) / size, ((py + (sy + 0.5) / n) * 64) / size);
           for (let i = 0; i < 3; i++) sum[i] += c[i];
         }
-      for (let i = 0; i < 3; i++) rows[row + 1 + px * 3 + i] = Math.round(sum[i] / (n * n));
+      for (let i = 0; i < 3; i++) rgb[(py * size + px) * 3 + i] = Math.round(sum[i] / (n * n));
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', new Uint8Array())]);
+  return encodePng(size, size, rgb);
 }
 
 for (const size of [192, 512]) {

@@ -4,7 +4,7 @@
  * `_120x120` variant (the middle square of the same scene) and its body pictures are the same
  * every time and no file has to be kept in the repository.
  */
-import { encodePng } from './png';
+import { encodePng } from '../../lib/png';
 
 export interface PictureSize {
   width: number;
