@@ -29,16 +29,24 @@ export const PageName = {
   tool_nongqi_dayandmonthandxun: 'tool_nongqi_dayandmonthandxun',
   tool_nongqi_highandlow: 'tool_nongqi_highandlow',
   tool_nongqi_jiwen: 'tool_nongqi_jiwen',
+  /** Live observations of one area; page parameters `countyKey`, `countyValue` (else the app area). */
+  tool_weatherlive: 'tool_weatherlive',
+  /** Live observations of every prefecture, or with `cityKey`, `cityValue` of one prefecture's rows. */
+  tool_weatherlive_list: 'tool_weatherlive_list',
+  tool_smallweather_station: 'tool_smallweather_station',
+  tool_smallweather: 'tool_smallweather',
+  tool_smallwearther_element: 'tool_smallwearther_element',
+  /** The station chart; page parameters `chartOptions`, `type`, `time`. */
+  tool_smallweather_hcharts_full: 'tool_smallweather_hcharts_full',
+  /** The picture loops; page parameter `key` ("cloud", "radar", "tempAvg", "tempAvg10", "rainTotal"). */
+  tool_pic_play: 'tool_pic_play',
+  tool_pic_play_more_area: 'tool_pic_play_more_area',
   // Tool screens that later work brings; until then they open the unknown-page screen.
   tool_nongyejingji: 'tool_nongyejingji',
-  tool_weatherlive: 'tool_weatherlive',
   tool_weather_snapshot: 'tool_weather_snapshot',
   tool_expertonline: 'tool_expertonline',
-  tool_smallweather: 'tool_smallweather',
-  tool_smallweather_station: 'tool_smallweather_station',
   tool_infopush: 'tool_infopush',
   tool_nongqi_calendar: 'tool_nongqi_calendar',
-  tool_pic_play: 'tool_pic_play',
   tool_nongqi_year: 'tool_nongqi_year',
   tool_nongqi_rizhao: 'tool_nongqi_rizhao',
   tool_nongqi_jiexian: 'tool_nongqi_jiexian',
