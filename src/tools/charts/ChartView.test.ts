@@ -64,6 +64,12 @@ describe('ChartView', () => {
     expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1.5℃');
   });
 
+  it('names categories in the summary as the axis labels them', async () => {
+    const { wrapper } = mountView({ description: description([1, 2]), format: { ...format, xLabel: (v: number | string) => `${v}时` } });
+    await flushPromises();
+    expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1时 1℃，2时 2℃');
+  });
+
   it('offers the full-screen button unless told not to', async () => {
     const { wrapper } = mountView({ description: null });
     await wrapper.get('button[aria-label="全屏查看"]').trigger('click');

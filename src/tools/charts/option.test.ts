@@ -63,6 +63,7 @@ describe('markers and legend', () => {
     [IN_PAGE, false],
     [{ fullScreen: false, legendTaps: true }, true],
     [FULL, true],
+    [{ fullScreen: true, legendTaps: false }, false],
   ])('legend taps for %j: %s', (placement, taps) => {
     const legend = build(chart(), plain, placement).legend;
     expect(legend).toMatchObject({ show: true, data: ['气温'], selectedMode: taps });
@@ -98,6 +99,55 @@ describe('axes', () => {
     expect(buildChartOption(chart(), plain, IN_PAGE).useUTC).toBe(true);
     expect(yAxis[0].max).toBe(Date.UTC(2016, 11, 31));
     expect(yAxis[0].axisLabel.formatter(toDayOfYear('2000-02-29'))).toBe('02-29');
+  });
+
+  it.each<[string, ChartDescription['yAxis'], [boolean, boolean], [number | undefined, number | undefined]]>([
+    ['left axis only by default', [{}, {}], [true, false], [undefined, undefined]],
+    ['none on an axis set to 0', [{ gridLines: 0 }, {}], [false, false], [undefined, undefined]],
+    ['a width of its own on the right axis', [{ gridLines: 0 }, { gridLines: 2 }], [false, true], [undefined, 2]],
+  ])('grid lines: %s', (_, yAxes, shown, widths) => {
+    const { yAxis } = build(chart({ yAxis: yAxes, series: [series(), series({ yAxis: 1 })] }));
+    expect(yAxis.map((a: Opt) => a.splitLine.show)).toEqual(shown);
+    expect(yAxis.map((a: Opt) => a.splitLine.lineStyle?.width)).toEqual(widths);
+  });
+
+  it('colours an axis title and labels, keeping its label format', () => {
+    const format: ChartFormat = { ...plain, yLabels: [(v) => `${v}°C`, (v) => `${v} %`] };
+    const { yAxis } = build(chart({ yAxis: [{ color: '#ff4643' }, {}], series: [series(), series({ yAxis: 1 })] }), format);
+    expect(yAxis[0]).toMatchObject({ nameTextStyle: { color: '#ff4643' }, axisLabel: { color: '#ff4643' } });
+    expect(yAxis[0].axisLabel.formatter(5)).toBe('5°C');
+    expect(yAxis[1].nameTextStyle).toBeUndefined();
+    expect(yAxis[1].axisLabel.color).toBeUndefined();
+  });
+
+  it.each<[number | undefined, number | undefined]>([
+    [6, 5],
+    [1, 0],
+    [undefined, undefined],
+    [0, undefined],
+  ])('labels every %s categories (interval %s)', (labelEvery, interval) => {
+    const { xAxis } = build(chart({ xAxis: { categories: [1, 2, 3], labelEvery } }));
+    expect(xAxis.axisLabel.interval).toBe(interval);
+    expect(xAxis.axisLabel.formatter(2)).toBe('2');
+  });
+
+  it.each<[string, ChartDescription['yAxis'], boolean | undefined]>([
+    ['spans the data when asked', [{ scale: true }], true],
+    ['keeps zero in view by default', [{}], undefined],
+    ['keeps the opener’s minimum over the data', [{ scale: true, min: 0 }], undefined],
+  ])('a value axis %s', (_, yAxes, scale) => {
+    expect(build(chart({ yAxis: yAxes })).yAxis[0].scale).toBe(scale);
+  });
+
+  it('sets a category axis title under its labels, with room for it', () => {
+    const titled = build(chart({ xAxis: { categories: [1], title: '时间' } }));
+    expect(titled.xAxis).toMatchObject({ name: '时间', nameLocation: 'middle' });
+    expect(titled.grid.bottom).toBeGreaterThan(build(chart()).grid.bottom);
+  });
+
+  it('puts tick marks on the categories when asked', () => {
+    expect(build(chart({ xAxis: { categories: [1], ticksOnCategories: true } })).xAxis.axisTick).toEqual({ alignWithLabel: true });
+    expect(build(chart()).xAxis.axisTick).toBeUndefined();
   });
 
   it('takes the categories from the first of a list of axes', () => {
@@ -141,7 +191,7 @@ describe('title and zoom', () => {
 
 describe('tooltip', () => {
   it('uses the shared tooltip with a crosshair, or one point for item charts', () => {
-    expect(build(chart()).tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'line' } });
+    expect(build(chart()).tooltip).toMatchObject({ trigger: 'axis', axisPointer: { type: 'line', lineStyle: { color: '#999', width: 1 } } });
     expect(build(chart(), { ...plain, tooltipTrigger: 'item' }).tooltip.trigger).toBe('item');
   });
 

@@ -40,9 +40,31 @@ function buildXAxis(description: ChartDescription, format: ChartFormat): { axis:
     return { axis: { type: 'value', name, min: min ?? undefined, axisLabel: label, scale: min === null }, categories: [] };
   }
   const categories = arrayOrEmpty(axis.categories);
+  const every = finiteOrNull(axis.labelEvery);
+  const axisLabel = every !== null && every >= 1 ? { ...label, interval: Math.floor(every) - 1 } : label;
+  const built: Option = { type: 'category', name, data: categories.map((c) => String(c ?? '')), axisLabel };
+  // A title at the axis' end would run off the chart's right edge: it goes under the labels.
+  if (name) Object.assign(built, { nameLocation: 'middle', nameGap: 26 });
+  if (axis.ticksOnCategories === true) built.axisTick = { alignWithLabel: true };
+  return { axis: built, categories };
+}
+
+/** Grid lines of a vertical axis: the axis' own width, or by default the left axis' lines only. */
+function splitLine(axis: ChartYAxis | undefined, index: number): Option {
+  const width = finiteOrNull(axis?.gridLines);
+  // By default only the left axis draws lines: two sets of lines would not meet.
+  if (width === null) return { show: index === 0 };
+  return width > 0 ? { show: true, lineStyle: { width } } : { show: false };
+}
+
+/** The axis colour on its title and labels; other styling stays the theme's. */
+function coloured(axis: ChartYAxis | undefined, built: Option): Option {
+  const color = typeof axis?.color === 'string' && axis.color ? axis.color : undefined;
+  if (!color) return built;
   return {
-    axis: { type: 'category', name, data: categories.map((c) => String(c ?? '')), axisLabel: label },
-    categories,
+    ...built,
+    nameTextStyle: { color },
+    axisLabel: { ...(built.axisLabel as Option), color },
   };
 }
 
@@ -57,26 +79,26 @@ function buildYAxis(
   if (axis?.dayOfYear) {
     // A time axis over 2016 read in UTC (see `useUTC`): ticks fall on month starts, and labels
     // show the text's month and day whatever the phone's time zone.
-    return {
+    return coloured(axis, {
       type: 'time',
       name,
       show: shown,
       min: min ?? YEAR_START,
       max: YEAR_END,
       axisLabel: { formatter: safeLabel(label, formatMonthDay) },
-      splitLine: { show: index === 0 },
-    };
+      splitLine: splitLine(axis, index),
+    });
   }
-  return {
+  return coloured(axis, {
     type: 'value',
     name,
     show: shown,
     min: min ?? undefined,
+    scale: axis?.scale === true && min === null ? true : undefined,
     minInterval: axis?.whole ? 1 : undefined,
     axisLabel: { formatter: safeLabel(label, (v: number) => String(v)) },
-    // Grid lines follow the left axis only: two sets of lines would not meet.
-    splitLine: { show: index === 0 },
-  };
+    splitLine: splitLine(axis, index),
+  });
 }
 
 /** Zoom inside the chart; in a page one finger scrolls the page, only a pinch zooms. */
@@ -110,14 +132,14 @@ export function buildChartOption(description: ChartDescription, format: ChartFor
   if (axisCount > 1) yAxis.push(buildYAxis(yAxes[1], labels[1], usesSecond, 1));
   const { axis: xAxis, categories } = buildXAxis(safe, format);
   const trigger = format.tooltipTrigger ?? 'axis';
-  const legendTaps = placement.fullScreen || placement.legendTaps === true;
+  const legendTaps = placement.legendTaps ?? placement.fullScreen;
   const title = !placement.fullScreen && typeof description.title === 'string' ? description.title : '';
   const colors = arrayOrEmpty(description.colors).filter((c): c is string => typeof c === 'string');
 
   const option: Option = {
     animationDuration: 300,
     useUTC: true,
-    grid: { left: 8, right: 8, top: title ? 60 : 36, bottom: 8 },
+    grid: { left: 8, right: 8, top: title ? 60 : 36, bottom: xAxis.nameLocation === 'middle' ? 30 : 8 },
     legend: {
       show: true,
       top: title ? 26 : 0,
@@ -127,7 +149,8 @@ export function buildChartOption(description: ChartDescription, format: ChartFor
     tooltip: {
       trigger,
       confine: true,
-      ...(trigger === 'axis' ? { axisPointer: { type: 'line' } } : {}),
+      // The shared tooltip's crosshair: a thin grey line at the touched category.
+      ...(trigger === 'axis' ? { axisPointer: { type: 'line', lineStyle: { color: '#999', width: 1 } } } : {}),
       formatter: tooltipFormatter(safe, format, categories),
     },
     xAxis,

@@ -14,6 +14,16 @@ function label(format: ChartFormat, axis: number, value: unknown): string {
   }
 }
 
+/** A category as its axis label shows it ("14时"), else as it is. */
+function categoryText(format: ChartFormat, category: unknown): string {
+  if (!format.xLabel || (typeof category !== 'number' && typeof category !== 'string')) return String(category);
+  try {
+    return String(format.xLabel(category));
+  } catch {
+    return String(category);
+  }
+}
+
 /** One line per series: its name, then "category value" for each point that has a value. */
 export function chartSummary(description: ChartDescription | null, format: ChartFormat): string[] {
   if (!description) return [];
@@ -23,7 +33,7 @@ export function chartSummary(description: ChartDescription | null, format: Chart
     .map((s) => {
       const axis = s.yAxis === 1 ? 1 : 0;
       const parts = arrayOrEmpty(s.data).flatMap((point, i) => {
-        const name = categories[i] !== undefined ? `${String(categories[i])} ` : '';
+        const name = categories[i] !== undefined ? `${categoryText(format, categories[i])} ` : '';
         if (Array.isArray(point)) {
           const a = s.type === 'scatter' ? String(finiteOrNull(point[0]) ?? '') : label(format, axis, point[0]);
           const b = label(format, axis, point[1]);

@@ -24,6 +24,10 @@ export interface ChartXAxis {
   min?: number;
   /** Axis title; '' or absent for none. */
   title?: string;
+  /** Category axes: show one label every N categories (absent: as many as fit). */
+  labelEvery?: number;
+  /** Category axes: tick marks on the categories rather than between them. */
+  ticksOnCategories?: boolean;
 }
 
 /** A vertical axis (index 0 on the left, 1 on the right). */
@@ -34,6 +38,12 @@ export interface ChartYAxis {
   dayOfYear?: boolean;
   /** True for counts (days): ticks on whole numbers only. */
   whole?: boolean;
+  /** Colour of the axis title and labels (absent: the theme's). */
+  color?: string;
+  /** Width of the axis' grid lines, 0 for none (absent: lines on the left axis only). */
+  gridLines?: number;
+  /** True: the axis spans the data rather than reaching down (or up) to zero (air pressure). */
+  scale?: boolean;
 }
 
 export interface ChartSeries {
@@ -103,6 +113,6 @@ export interface ChartFormat {
 /** Where a chart is drawn: in a screen (no markers, legend fixed unless allowed) or full-screen. */
 export interface ChartPlacement {
   fullScreen: boolean;
-  /** In-page only: legend taps hide and show series (the high and low days chart). */
+  /** Legend taps hide and show series; absent: only full-screen (true in page for the high and low days chart). */
   legendTaps?: boolean;
 }

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { PageName } from '@/app/pageNames';
+import { LIVE, liveReply, mountLive } from './liveTesting';
+import Live from './tool_weatherlive.vue';
+
+describe('live screen', () => {
+  it('from the tool hub: the app area today unpadded, with the layer’s indicator, the card with 更多站点 and both charts', async () => {
+    const { wrapper, requested, layerProgress, settle, drawn, charts, feedback } = mountLive(Live);
+    await settle();
+    expect(requested).toEqual([`${LIVE}118/2016/8/9/0`]);
+    expect(layerProgress.showProgress).toHaveBeenCalledTimes(1);
+    expect(layerProgress.hideProgress).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('h1').text()).toBe('天气实况');
+    const card = wrapper.get('.qv-live-card');
+    expect(card.text()).toContain('乌鲁木齐');
+    expect(card.get('[data-hour]').text()).toBe('29日23时');
+    expect(card.findAll('.qv-live-card__line').map((l) => l.text())).toEqual(['温度: 23.3℃', '降水: 0mm', '湿度: 63%', '气压: 923hPa']);
+    expect(card.get('.qv-live-card__more').text()).toBe('更多站点');
+    expect(drawn().map((d) => d?.series.map((s) => s.name))).toEqual([['温度', '湿度'], ['降水', '气压']]);
+    expect(charts().map((c) => [c.props('aspect'), c.props('fullScreenIcon')])).toEqual([[0.8, true], [0.8, true]]);
+    expect(wrapper.find('.qv-live__line').exists()).toBe(true);
+    expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
+  it('更多站点 opens the prefecture list without parameters', async () => {
+    const { wrapper, page, settle } = mountLive(Live);
+    await settle();
+    await wrapper.get('.qv-live-card__more').trigger('click');
+    expect(page.openedWins).toEqual([expect.objectContaining({ name: 'weatherliveCityList', url: PageName.tool_weatherlive_list })]);
+    expect(page.openedWins[0]!.pageParam).toBeUndefined();
+  });
+
+  it('from the list: the given area, no 更多站点', async () => {
+    const { wrapper, requested, settle } = mountLive(Live, { pageParam: { countyKey: 110, countyValue: '阿拉尔市' } });
+    await settle();
+    expect(requested).toEqual([`${LIVE}110/2016/8/9/0`]);
+    expect(wrapper.get('.qv-live-card').text()).toContain('阿拉尔市');
+    expect(wrapper.find('.qv-live-card__more').exists()).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed connection', { fail: true }],
+    ['an error status', { status: 500 }],
+    ['an empty body', { raw: '' }],
+    ['a malformed body', { raw: '{"dates":' }],
+    ['an array missing', { ...liveReply(), dates: undefined }],
+    ['empty arrays', liveReply(0)],
+  ])('%s: the toast 未获取到数据 and nothing else', async (_, answer) => {
+    const { wrapper, settle, feedback, drawn, charts, layerProgress } = mountLive(Live, { answer: () => answer });
+    await settle();
+    expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
+    expect(feedback.toast).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.qv-live-card').exists()).toBe(false);
+    expect(wrapper.find('.qv-live__line').exists()).toBe(false);
+    expect(drawn()).toEqual([null, null]);
+    expect(charts().map((c) => c.props('fullScreenIcon'))).toEqual([false, false]);
+    expect(layerProgress.hideProgress).toHaveBeenCalledTimes(1);
+  });
+
+  it('a short day shows its newest hour and draws what is there', async () => {
+    const { wrapper, settle, drawn } = mountLive(Live, { answer: () => liveReply(6) });
+    await settle();
+    expect(wrapper.get('[data-hour]').text()).toBe('29日5时');
+    expect(drawn()[0]!.series[0]!.data).toHaveLength(6);
+  });
+
+  it.each([
+    [0, 1, ['温度', '湿度']],
+    [1, 2, ['降水', '气压']],
+  ])('chart %s’s full-screen icon opens 天气实况 with key %s and the chart as drawn', async (index, key, names) => {
+    const { page, settle, charts, drawn } = mountLive(Live);
+    await settle();
+    charts()[index]!.vm.$emit('fullscreen');
+    expect(page.openedWins).toEqual([
+      expect.objectContaining({
+        name: 'hcharts全屏',
+        url: PageName.tool_hcharts_full,
+        bounces: false,
+        pageParam: expect.objectContaining({ title: '天气实况', key, fullOptions: drawn()[index] }),
+      }),
+    ]);
+    expect((page.openedWins[0]!.pageParam!.fullOptions as { series: { name: string }[] }).series.map((s) => s.name)).toEqual(names);
+  });
+
+  it('the back icon closes the window', async () => {
+    const { wrapper, page, settle } = mountLive(Live);
+    await settle();
+    await wrapper.get('button[aria-label="返回"]').trigger('click');
+    expect(page.closedWins).toEqual(['screen']);
+  });
+
+  it('without an app area asks nothing and shows the toast', async () => {
+    const { requested, settle, feedback } = mountLive(Live, { entries: {} });
+    await settle();
+    expect(requested).toEqual([]);
+    expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
+  });
+});

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { PageName } from '@/app/pageNames';
+import { LIVE, keyOf, liveReply, mountLive } from './liveTesting';
+import List from './tool_weatherlive_list.vue';
+
+const cardNames = (wrapper: ReturnType<typeof mountLive>['wrapper']) => wrapper.findAll('.qv-live-card__name').map((n) => n.text());
+
+describe('live list screen', () => {
+  it('at prefecture level: 16 cards in table order under one 加载中 indicator, requests without the layer’s own', async () => {
+    const { wrapper, requested, listProgress, layerProgress, settle, feedback } = mountLive(List);
+    await settle();
+    const names = cardNames(wrapper);
+    expect(names).toHaveLength(16);
+    expect(names.slice(0, 2)).toEqual(['乌鲁木齐市', '克拉玛依']);
+    expect(names.slice(names.indexOf('阿勒泰地区'), names.indexOf('阿勒泰地区') + 3)).toEqual(['阿勒泰地区', '阿拉尔市', '克州']);
+    expect(requested.map(keyOf).slice(0, 3)).toEqual([118, 135, 17]);
+    expect(requested[0]).toBe(`${LIVE}118/2016/8/9/0`);
+    expect(listProgress.show).toHaveBeenCalledWith('加载中', '请稍后...');
+    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+    expect(layerProgress.showProgress).not.toHaveBeenCalled();
+    expect(feedback.toast).not.toHaveBeenCalled();
+    // The first card shows the prefecture's name over its first row's picture and values.
+    const first = wrapper.get('.qv-live-card');
+    expect(first.attributes('data-area-key')).toBe('118');
+    expect(first.text()).toContain('温度: 23.3℃');
+    expect(wrapper.find('.qv-live-card__more').exists()).toBe(false);
+  });
+
+  it('sends each request only after the previous answer is handled', async () => {
+    const toastsWhenAsked: number[] = [];
+    let toasts = () => 0; // the first request goes out while the screen is mounted
+    const { settle, feedback } = mountLive(List, {
+      pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' },
+      answer: () => {
+        toastsWhenAsked.push(toasts());
+        return { status: 500 };
+      },
+    });
+    toasts = () => feedback.toast.mock.calls.length;
+    await settle();
+    expect(toastsWhenAsked).toEqual([0, 1, 2]);
+  });
+
+  it('a failed card leaves a gap and a toast; the rest follow in order and the indicator closes after the last', async () => {
+    const { wrapper, requested, listProgress, settle, feedback } = mountLive(List, {
+      answer: (url) => (keyOf(url) === 68 ? { status: 500 } : liveReply(24, keyOf(url))),
+    });
+    await settle();
+    const names = cardNames(wrapper);
+    expect(names).toHaveLength(15);
+    expect(names).not.toContain('阿克苏地区');
+    expect(names.slice(names.indexOf('伊犁州'), names.indexOf('伊犁州') + 2)).toEqual(['伊犁州', '阿勒泰地区']);
+    expect(feedback.toast).toHaveBeenCalledTimes(1);
+    expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
+    expect(requested).toHaveLength(16);
+    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed connection', { fail: true }],
+    ['an empty body', { raw: '' }],
+    ['a malformed body', { raw: '[' }],
+    ['an array missing', { ...liveReply(), rain: undefined }],
+  ])('%s on every card: a toast each, no card, the indicator closed', async (_, answer) => {
+    const { wrapper, settle, feedback, listProgress } = mountLive(List, { pageParam: { cityKey: 12 }, answer: () => answer });
+    await settle();
+    expect(wrapper.findAll('.qv-live-card')).toHaveLength(0);
+    expect(feedback.toast.mock.calls).toEqual([['未获取到数据'], ['未获取到数据'], ['未获取到数据']]);
+    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('at group level lists the rows 118, 119, 120 by their own names', async () => {
+    const { wrapper, requested, settle } = mountLive(List, { pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' } });
+    await settle();
+    expect(requested.map(keyOf)).toEqual([118, 119, 120]);
+    expect(cardNames(wrapper)).toEqual(['乌鲁木齐', '小渠子', '乌鲁木齐牧业气象试验站']);
+  });
+
+  it.each([
+    ['乌鲁木齐市', { name: 'weatherliveCountyList', url: PageName.tool_weatherlive_list, pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' } }],
+    ['阿拉尔市', { name: 'weatherliveOther', url: PageName.tool_weatherlive, pageParam: { countyKey: 110, countyValue: '阿拉尔市' } }],
+  ])('a tap on %s opens its window 10 ms later, without bounce, reloaded', async (name, expected) => {
+    const { wrapper, page, timers, settle } = mountLive(List);
+    await settle();
+    const card = wrapper.findAll('.qv-live-card').find((c) => c.text().includes(name))!;
+    await card.trigger('click');
+    expect(page.openedWins).toEqual([]);
+    expect(timers.map((t) => t.ms)).toEqual([10]);
+    timers[0]!.cb();
+    expect(page.openedWins).toEqual([{ ...expected, bounces: false, reload: true }]);
+  });
+
+  it('a row card of a group opens its live screen', async () => {
+    const { wrapper, page, timers, settle } = mountLive(List, { pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' } });
+    await settle();
+    await wrapper.findAll('.qv-live-card')[1]!.trigger('click');
+    timers[0]!.cb();
+    expect(page.openedWins[0]).toMatchObject({ name: 'weatherliveOther', pageParam: { countyKey: 119, countyValue: '小渠子' } });
+  });
+
+  it('stops when the window closes: a late answer sends nothing more and shows no toast; the indicator goes', async () => {
+    const { wrapper, requested, settle, feedback, listProgress } = mountLive(List, { answer: (url) => (keyOf(url) === 118 ? { slow: 30 } : { fail: true }) });
+    expect(requested).toHaveLength(1);
+    wrapper.unmount();
+    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    expect(requested).toHaveLength(1);
+    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back icon closes the window and the bar has no title', async () => {
+    const { wrapper, page, settle } = mountLive(List, { pageParam: { cityKey: 12 } });
+    await settle();
+    expect(wrapper.get('h1').text()).toBe('');
+    await wrapper.get('button[aria-label="返回"]').trigger('click');
+    expect(page.closedWins).toEqual(['screen']);
+  });
+});
