@@ -24,6 +24,13 @@ describe('KitTitleBar', () => {
     expect(wrapper.emitted('back')).toHaveLength(1);
   });
 
+  it('draws no heading for an empty title, keeping the arrow on the left', () => {
+    const wrapper = mountBar({ title: '' });
+    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.find('.qv-title-bar__title').exists()).toBe(true);
+    expect(wrapper.element.firstElementChild?.getAttribute('aria-label')).toBe('返回');
+  });
+
   it.each([
     ['back arrow only', true, undefined, ['返回', 'title', 'spacer']],
     ['back arrow and a right control', true, shareButton, ['返回', 'title', '分享']],

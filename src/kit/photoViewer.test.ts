@@ -41,6 +41,13 @@ describe('openPhotoViewer', () => {
     expect(document.querySelector('.van-image-preview__index')).toBeNull();
   });
 
+  it('names the preview dialog and the overlay that closes it', async () => {
+    setup();
+    await flushPromises();
+    expect(document.querySelector('.van-image-preview')?.getAttribute('aria-label')).toBe('图片');
+    expect(document.querySelector('.van-image-preview__overlay')?.getAttribute('aria-label')).toBe('关闭图片');
+  });
+
   it('closes on the back key and gives the key back to the screen', async () => {
     const { viewer, screenBack, onClose, pressBack, page } = setup();
     await flushPromises();
