@@ -6,4 +6,3 @@ export { default as KitTabRow } from './KitTabRow.vue';
 export { openExternal, type WindowOpener } from './openExternal';
 export { isOwnOrigin, pictureAddress, webAddress } from './addresses';
 export { default as defaultPicture } from '@/res/default_picture.svg';
-export { openPhotoViewer, PHOTO_LOAD_ERROR, type PhotoViewerHandle, type PhotoViewerOpener, type PhotoViewerOptions } from './photoViewer';

@@ -113,7 +113,8 @@ describe('live list screen', () => {
   it('the back icon closes the window and the bar has no title', async () => {
     const { wrapper, page, settle } = mountLive(List, { pageParam: { cityKey: 12 } });
     await settle();
-    expect(wrapper.get('h1').text()).toBe('');
+    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.get('.qv-title-bar__title').text()).toBe('');
     await wrapper.get('button[aria-label="返回"]').trigger('click');
     expect(page.closedWins).toEqual(['screen']);
   });
