@@ -8,6 +8,8 @@ import { createStandIn } from '../lib/standIn';
 import { projectRoot } from '../lib/paths';
 import { addAccountRoutes } from './account';
 import { addContentRoutes } from './content';
+import { addDisasterRoutes } from './disaster';
+import { addPictureRoutes } from './pictures';
 import { openPortalDatabase } from './db';
 import type { PortalOptions } from './types';
 
@@ -24,6 +26,8 @@ export function createApp(options: PortalOptions = {}): Hono {
   const app = createStandIn('portal', { ...options, now, language: 'zh' });
   addAccountRoutes(app, { db, now });
   addContentRoutes(app, { db, now });
+  addPictureRoutes(app, { db, now });
+  addDisasterRoutes(app, { db, now });
   return app;
 }
 

@@ -41,9 +41,13 @@ export const PageName = {
   /** The picture loops; page parameter `key` ("cloud", "radar", "tempAvg", "tempAvg10", "rainTotal"). */
   tool_pic_play: 'tool_pic_play',
   tool_pic_play_more_area: 'tool_pic_play_more_area',
+  /** The snapshot wall of the snapshot slot's district (else the app area's prefecture). */
+  tool_weather_snapshot: 'tool_weather_snapshot',
+  /** One snapshot; page parameters `cityId`, `cityName`, `detailId`. */
+  tool_weather_snapshot_detail: 'tool_weather_snapshot_detail',
+  tool_weather_snapshot_put: 'tool_weather_snapshot_put',
   // Tool screens that later work brings; until then they open the unknown-page screen.
   tool_nongyejingji: 'tool_nongyejingji',
-  tool_weather_snapshot: 'tool_weather_snapshot',
   tool_expertonline: 'tool_expertonline',
   tool_infopush: 'tool_infopush',
   tool_nongqi_calendar: 'tool_nongqi_calendar',
