@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
@@ -117,7 +117,16 @@ describe('the station screen', () => {
   it('opens the full picture of a tapped thumbnail in the viewer', async () => {
     const s = await open();
     await s.wrapper.findAll('.qv-smallweather__photo')[4]!.trigger('click');
-    expect(s.viewer).toHaveBeenCalledWith(s.page, `${ROOT}51463/2016/12/16/e.jpg`);
+    expect(s.viewer).toHaveBeenCalledWith(s.page, `${ROOT}51463/2016/12/16/e.jpg`, expect.anything());
+  });
+
+  it('closes an open viewer when the screen goes', async () => {
+    const s = await open();
+    const close = vi.fn();
+    s.viewer.mockReturnValueOnce({ close, open: true });
+    await s.wrapper.findAll('.qv-smallweather__photo')[0]!.trigger('click');
+    s.wrapper.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('asks for nothing without a stored station', async () => {
