@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, DEMO_ACCOUNT, DEMO_USER, PortalPath, SESSION_COOKIE } from './index';
 import { PORTAL_DB_FILE, SESSION_LIFETIME_MS } from './constants';
 import { openPortalDatabase } from './db';
+import { SEED_USERS } from './disaster';
 
 let dataDir: string;
 const shutdowns: AbortController[] = [];
@@ -137,7 +138,7 @@ describe('portal data', () => {
 
     const opened = openPortalDatabase(dataDir);
     expect(opened.seeded).toEqual([]);
-    expect(opened.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    expect(opened.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 + SEED_USERS.length });
     opened.db.close();
   });
 
