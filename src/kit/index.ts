@@ -6,3 +6,5 @@ export { default as KitTabRow } from './KitTabRow.vue';
 export { openExternal, type WindowOpener } from './openExternal';
 export { isOwnOrigin, pictureAddress, webAddress } from './addresses';
 export { default as defaultPicture } from '@/res/default_picture.svg';
+export { hostPrefixes, PictureStyle, processedPicture, thumbnailPicture } from './pictureHost';
+export type { PictureHostLabels, PictureHostOptions } from './pictureHost';

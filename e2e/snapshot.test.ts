@@ -1,0 +1,271 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openWith, type StandIns } from './fixtures';
+import { pageErrors, toast } from './support/lists';
+import { DEMO, dialog, win } from './support/account';
+
+const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+const shayibake = { key: null, code: '650103', value: '沙依巴克区', parent: {}, parentWeather: {} };
+const API = '/zcms/api/disaster/';
+const LIST = `${API}show`;
+const DETAIL = `${API}queryAll`;
+const LIKES = `${API}num`;
+const COMMENTS = `${API}commentNum`;
+const LIKE = `${API}click`;
+const COMMENT = `${API}comment`;
+const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+
+const wall = (page: Page) => win(page, 'weatherSnapshot');
+const detail = (page: Page) => win(page, '详情');
+const cards = (screen: Locator) => screen.locator('.qv-snapshots__card');
+const likeButton = (page: Page) => detail(page).locator('.qv-snapshot__toolbar button').first();
+const sheet = (page: Page) => page.locator('.qv-snapshot__sheet');
+const done = (page: Page) => expect(page.locator('.qv-progress--shown')).toHaveCount(0);
+
+/** The list requests the portal has seen, oldest first, as their query pairs in order. */
+async function listQueries(standIns: StandIns): Promise<string[]> {
+  return (await standIns.requests('portal', LIST)).map((r) => new URLSearchParams(r.query).toString());
+}
+
+/** Starts the app with these entries and opens 天气快照 from the tools tab. */
+async function openWall(page: Page, standIns: StandIns, stored: Record<string, unknown> = {}) {
+  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea, ...stored });
+  await page.locator('[data-tab="tool"]').tap();
+  await page.locator('[data-frame="tool"]').getByRole('button', { name: '天气快照', exact: true }).tap();
+  await expect(wall(page).getByRole('heading')).toBeVisible({ timeout: 15_000 });
+  return wall(page);
+}
+
+/** Taps a card while logged out, logs in through the alert's log-in window, then opens the card. */
+async function logInAndOpen(page: Page, screen: Locator, n = 0) {
+  await cards(screen).nth(n).tap();
+  await expect(dialog(page)).toContainText('您没有登录，请先登录');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  const login = win(page, 'login');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByLabel('手机号').fill(DEMO.mobile);
+  await login.getByLabel('密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(login).toHaveCount(0);
+  await cards(screen).nth(n).tap();
+  await expect(detail(page).getByRole('heading', { name: '乌鲁木齐' })).toBeVisible({ timeout: 15_000 });
+}
+
+test('the wall asks for the app area\'s prefecture, then for 天山区 once it is chosen in 切换地区', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const screen = await openWall(app, standIns);
+  await expect(screen.getByRole('heading')).toHaveText('乌鲁木齐');
+  await expect(cards(screen).first()).toBeVisible();
+  expect(await listQueries(standIns)).toEqual(['order=publish_time&adcode=6501&page=0&size=10']);
+
+  // Thumbnails: the image host with the square style; a picture off the storage as it is.
+  const sources = await cards(screen).locator('img.qv-image__picture').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+  const stored = sources.filter((s) => s.includes('/img-'));
+  expect(stored.length).toBeGreaterThan(0);
+  for (const src of stored) expect(src).toMatch(/\/img-[^/]+\/.+@!zq200$/);
+  expect(sources.some((s) => s.includes('oss'))).toBe(false);
+  const offStorage = sources.filter((s) => !s.includes('/img-'));
+  expect(offStorage.length).toBeGreaterThan(0);
+  for (const src of offStorage) expect(src).not.toContain('@!');
+  await expect.poll(() => screen.locator('img.qv-image__picture').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+
+  await screen.getByRole('button', { name: '菜单' }).tap();
+  await app.getByRole('menuitem', { name: '切换地区' }).tap();
+  await expect(app.getByRole('menuitem', { name: '切换地区' })).toBeHidden();
+  const list = win(app, 'moreArea');
+  await expect(list.getByRole('heading', { name: '更多地区' })).toBeVisible();
+  await list.getByRole('button', { name: '天山区' }).click();
+  await expect(screen.getByRole('heading')).toHaveText('天山区');
+  await expect.poll(() => listQueries(standIns).then((q) => q.at(-1))).toBe('order=publish_time&adcode=650102&page=0&size=10');
+  expect(errors).toEqual([]);
+});
+
+test('a short refresh shows 没有更多了 at once', async ({ app, standIns }) => {
+  const screen = await openWall(app, standIns, { toolWeatherSnapshotArea: shayibake });
+  await expect(screen.getByRole('heading')).toHaveText('沙依巴克区');
+  await expect(screen.getByText('没有更多了')).toBeVisible();
+  const count = await cards(screen).count();
+  expect(count).toBeGreaterThan(0);
+  expect(count).toBeLessThan(10);
+});
+
+test('logged out, 发布快照 alerts 您没有登录，请先登录 and OK opens the log-in', async ({ app, standIns }) => {
+  const screen = await openWall(app, standIns);
+  await screen.getByRole('button', { name: '菜单' }).tap();
+  await app.getByRole('menuitem', { name: '发布快照' }).tap();
+  await expect(dialog(app)).toContainText('您没有登录，请先登录');
+  await dialog(app).getByRole('button', { name: '确定' }).click();
+  await expect(win(app, 'login').getByRole('heading', { name: '用户登录' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('logged in, a detail shows its picture, date line, likes and comments; liking toggles as the portal says; a comment appears', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const screen = await openWall(app, standIns);
+  await logInAndOpen(app, screen);
+  const page = detail(app);
+  await expect(page.locator('.qv-snapshot__date')).toHaveText(/^\d{4}年\d{2}月\d{2}日\d{2}:\d{2}拍摄$/);
+  await expect(page.locator('.qv-snapshot__header img.qv-image__picture')).toHaveAttribute('src', /\/img-[^/]+\/.+@!w400$/);
+  await expect(page.locator('.qv-snapshot__count')).toHaveText(/^\d+$/);
+  const paths = (await standIns.requests('portal', API)).map((r) => r.path).filter((p) => p !== LIST);
+  expect(paths).toEqual([DETAIL, LIKES, COMMENTS]);
+
+  const before = Number(await page.locator('.qv-snapshot__count').textContent());
+  const first = (await likeButton(app).textContent())!;
+  const other = first === '赞' ? '已赞' : '赞';
+  await likeButton(app).tap();
+  await expect(likeButton(app)).toHaveText(other);
+  await expect(page.locator('.qv-snapshot__count')).toHaveText(String(other === '已赞' ? before + 1 : before - 1));
+  await likeButton(app).tap();
+  await expect(likeButton(app)).toHaveText(first);
+  await expect(page.locator('.qv-snapshot__count')).toHaveText(String(before));
+
+  const text = `雪停了，${Date.now() % 100000}`;
+  await page.getByRole('button', { name: '评论' }).tap();
+  await expect(sheet(app).getByRole('heading', { name: '评论' })).toBeVisible();
+  await sheet(app).getByLabel('评论内容').fill(text);
+  await sheet(app).getByRole('button', { name: '发送' }).tap();
+  await expect(sheet(app)).toBeHidden();
+  await expect(page.locator('.qv-snapshot__comment').last()).toContainText(text);
+  await page.getByRole('button', { name: '评论' }).tap();
+  await expect(sheet(app).getByLabel('评论内容')).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('the header picture opens as stored in the photo viewer', async ({ app, standIns }) => {
+  const screen = await openWall(app, standIns);
+  await logInAndOpen(app, screen);
+  await detail(app).getByRole('button', { name: '查看原图' }).tap();
+  const photo = app.locator('.qv-photo-viewer img.qv-photo-viewer__photo');
+  await expect(photo).toHaveAttribute('src', /\/oss-[^/]+\/[^@]+$/);
+});
+
+/** One request of the two screens under a fault: how to reach it and what the user then sees. */
+interface FaultCase {
+  name: string;
+  path: string;
+  /** Opens the screens up to the request, with the fault set by `arm` at the right moment. */
+  act(page: Page, standIns: StandIns, arm: () => Promise<void>): Promise<void>;
+  outcome(page: Page, standIns: StandIns): Promise<void>;
+}
+
+/** Opens a detail with the fault set just before it opens. */
+const openDetailFaulted = async (page: Page, standIns: StandIns, arm: () => Promise<void>) => {
+  const screen = await openWall(page, standIns);
+  await arm();
+  await logInAndOpen(page, screen);
+};
+
+/** Opens a detail, waits for its comments, then sets the fault. */
+const openDetailThenArm = async (page: Page, standIns: StandIns, arm: () => Promise<void>) => {
+  await openDetailFaulted(page, standIns, async () => undefined);
+  await expect(detail(page).locator('.qv-snapshot__comment').first()).toBeVisible();
+  await arm();
+};
+
+const CASES: FaultCase[] = [
+  {
+    name: 'the list',
+    path: LIST,
+    async act(page, standIns, arm) {
+      await arm();
+      await openWall(page, standIns);
+    },
+    async outcome(page) {
+      await expect(toast(page, '未获取到加载数据')).toBeVisible();
+      await expect(cards(wall(page))).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the detail',
+    path: DETAIL,
+    act: openDetailFaulted,
+    async outcome(page, standIns) {
+      await done(page);
+      await expect(detail(page).locator('.qv-snapshot__header')).toHaveCount(0);
+      expect(await standIns.requests('portal', LIKES)).toEqual([]);
+      expect(await standIns.requests('portal', COMMENTS)).toEqual([]);
+    },
+  },
+  {
+    name: 'the likes',
+    path: LIKES,
+    act: openDetailFaulted,
+    async outcome(page) {
+      await expect(detail(page).locator('.qv-snapshot__date')).toBeVisible();
+      await expect(detail(page).locator('.qv-snapshot__likes')).toHaveCount(0);
+      // The comments still follow.
+      await expect(detail(page).locator('.qv-snapshot__comment').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the comments',
+    path: COMMENTS,
+    act: openDetailFaulted,
+    async outcome(page) {
+      await expect(detail(page).locator('.qv-snapshot__count')).toBeVisible();
+      await done(page);
+      await expect(detail(page).locator('.qv-snapshot__comment')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a like',
+    path: LIKE,
+    async act(page, standIns, arm) {
+      await openDetailThenArm(page, standIns, arm);
+      await likeButton(page).tap();
+    },
+    async outcome(page) {
+      await done(page);
+      await expect(likeButton(page)).toHaveText(/^(赞|已赞)$/);
+      await expect(detail(page).locator('.qv-snapshot__comment').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a comment',
+    path: COMMENT,
+    async act(page, standIns, arm) {
+      await openDetailThenArm(page, standIns, arm);
+      await detail(page).getByRole('button', { name: '评论' }).tap();
+      await sheet(page).getByLabel('评论内容').fill('风好大');
+      await sheet(page).getByRole('button', { name: '发送' }).tap();
+    },
+    async outcome(page) {
+      await expect(sheet(page)).toBeHidden();
+      await done(page);
+      // Only a 404 is alerted (the log-in alert's node stays in the page, hidden).
+      await expect(dialog(page)).toBeHidden();
+      await expect(detail(page).locator('.qv-snapshot__comment').filter({ hasText: '风好大' })).toHaveCount(0);
+    },
+  },
+];
+
+test.describe('faults of each request', () => {
+  for (const c of CASES) {
+    for (const fault of FAULTS) {
+      test(`${c.name} under ${fault}: what the screen says, the indicator gone, nothing thrown`, async ({ app, standIns }) => {
+        const errors = pageErrors(app);
+        if (fault === 'hang') await app.clock.install();
+        await c.act(app, standIns, () => standIns.fault('portal', c.path, fault));
+        if (fault === 'hang') {
+          await expect.poll(() => standIns.requests('portal', c.path).then((r) => r.length)).toBeGreaterThan(0);
+          await app.clock.fastForward(31_000);
+        }
+        await c.outcome(app, standIns);
+        await done(app);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('a comment refused with 404 alerts the portal\'s message, then closes the sheet', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    await openDetailThenArm(app, standIns, () => standIns.fault('portal', COMMENT, 'status:404', 1));
+    await detail(app).getByRole('button', { name: '评论' }).tap();
+    await sheet(app).getByLabel('评论内容').fill('风好大');
+    await sheet(app).getByRole('button', { name: '发送' }).tap();
+    await expect(dialog(app)).toContainText('404');
+    await expect(sheet(app)).toBeHidden();
+    await dialog(app).getByRole('button', { name: '确定' }).click();
+    await done(app);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,111 @@
+/**
+ * The snapshot screens mounted on fakes: a fake page, storage in memory, a request layer that
+ * holds each request until the test answers it, fake feedback and a fake photo viewer.
+ */
+import { vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { PAGE_CONTEXT } from '@/engine';
+import { createFakePage } from '@/engine/testing';
+import type { RequestError, RequestOperation } from '@/app/api';
+import { setCurrentUser, setLoginState } from '@/app/state';
+import { setValue } from '@/platform/storage';
+import { memoryStore } from '@/platform/testing';
+import { SNAPSHOT_DEPS, type SnapshotApi } from './snapshotDeps';
+
+const PORTAL = 'http://127.0.0.1:4101';
+export const WEB = PORTAL;
+export const LABELS: [string, string] = ['oss-tv-north', 'img-tv-north'];
+
+export const testApi: SnapshotApi = {
+  getDisasterList: `${PORTAL}/zcms/api/disaster/show`,
+  getDisasterDetail: `${PORTAL}/zcms/api/disaster/queryAll?id=`,
+  getDisasterDetailZan: `${PORTAL}/zcms/api/disaster/num?id=`,
+  getDisasterDetailContent: `${PORTAL}/zcms/api/disaster/commentNum?id=`,
+  clickZan: `${PORTAL}/zcms/api/disaster/click?id=`,
+  putDisasterContent: `${PORTAL}/zcms/api/disaster/comment?id=`,
+};
+
+/** The registry key of an address of `testApi`, for reading which request was sent. */
+export function apiKey(url: string): string {
+  const found = Object.entries(testApi).find(([, base]) => url.startsWith(base) && (base.endsWith('=') || !url.slice(base.length).startsWith('/')));
+  return found?.[0] ?? url;
+}
+
+/** One request held until the test answers it. */
+export interface HeldRequest {
+  url: string;
+  method: string;
+  values: unknown;
+  /** Answers with a reply, or (undefined) fails with `err` (a 500 by default). */
+  respond(ret: unknown, err?: RequestError): Promise<void>;
+}
+
+export function fakeLayer() {
+  const requests: HeldRequest[] = [];
+  const answered = new Set<HeldRequest>();
+  const ajaxAPI: RequestOperation = (url, method, data, callback) => {
+    const request: HeldRequest = {
+      url,
+      method: String(method),
+      values: data?.values,
+      async respond(ret, err) {
+        if (answered.has(request)) throw new Error('answered twice');
+        answered.add(request);
+        const error = ret === undefined ? (err ?? { statusCode: 500, msg: '服务器错误', body: {} }) : undefined;
+        (callback as ((r: unknown, e: unknown, p: unknown) => void) | null | undefined)?.(ret, error, undefined);
+        await flushPromises();
+      },
+    };
+    requests.push(request);
+    return Promise.resolve();
+  };
+  const open = () => requests.filter((r) => !answered.has(r));
+  /** The oldest request not yet answered. */
+  const next = () => {
+    const first = open()[0];
+    if (!first) throw new Error('no request in flight');
+    return first;
+  };
+  return { ajaxAPI, requests, open, next };
+}
+
+export interface MountOptions {
+  pageParam?: Record<string, unknown>;
+  /** Storage entries (as values) put in place before mounting. */
+  stored?: Record<string, unknown>;
+  /** Log in as this user name. */
+  user?: string;
+}
+
+/** Mounts a snapshot screen on fakes and makes its page ready. */
+export function mountSnapshotScreen(screen: Component, options: MountOptions = {}) {
+  const store = memoryStore();
+  for (const [key, value] of Object.entries(options.stored ?? {})) setValue(key, value, store);
+  if (options.user !== undefined) {
+    setLoginState(true, store);
+    setCurrentUser({ UserName: options.user }, store);
+  }
+  const layer = fakeLayer();
+  const toasts: string[] = [];
+  const alerts: Array<[string, string | undefined]> = [];
+  const feedback = {
+    toast: (text: string) => void toasts.push(text),
+    alert: vi.fn((message: string, title?: string) => {
+      alerts.push([message, title]);
+      return Promise.resolve();
+    }),
+  };
+  const viewer = vi.fn(() => ({ close: () => undefined, open: true }));
+  const page = createFakePage({ winName: 'screen', pageParam: options.pageParam });
+  const deps = { ajaxAPI: layer.ajaxAPI, api: testApi, feedback, store, settings: { portalWebAddress: WEB, pictureHostLabels: LABELS }, openPhotoViewer: viewer };
+  const wrapper = mount(screen, {
+    attachTo: document.body,
+    global: { provide: { [PAGE_CONTEXT as symbol]: page, [SNAPSHOT_DEPS as symbol]: deps } },
+  });
+  page.makeReady();
+  return { wrapper, page, layer, store, toasts, alerts, viewer, logIn: (user: string) => {
+    setLoginState(true, store);
+    setCurrentUser({ UserName: user }, store);
+  } };
+}
