@@ -1,0 +1,209 @@
+import type { Page } from '@playwright/test';
+import { encodePng } from '../services/lib/png';
+import { test, expect, openWith, type StandIns } from './fixtures';
+import { DEMO, dialog, expectAlert, toast, win } from './support/account';
+import { pageErrors, pullDown } from './support/lists';
+
+const TIANSHAN = { latitude: 43.794, longitude: 87.631 };
+const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+const LOCATE_FAILED = '无法获取定位信息，请重新定位或者手动选择定位信息';
+const SAVE = '/zcms/api/disaster/save';
+const GEOCODE = '/geocode/reverse';
+const PLACE = /^新疆维吾尔自治区乌鲁木齐市天山区/;
+
+const wall = (page: Page) => win(page, 'weatherSnapshot');
+const form = (page: Page) => win(page, 'snapshotPut');
+const place = (page: Page) => form(page).locator('[data-place]');
+const textBox = (page: Page) => form(page).getByRole('textbox', { name: '天气现象:' });
+const pictures = (page: Page) => form(page).locator('input[name="image_upload[]"]');
+
+/** A small generated sky: blue fading to white. */
+function skyPng(): Buffer {
+  const width = 48;
+  const height = 32;
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 3;
+      const t = y / height;
+      rgb[i] = Math.round(60 + 190 * t);
+      rgb[i + 1] = Math.round(120 + 130 * t);
+      rgb[i + 2] = 230;
+    }
+  }
+  return encodePng(width, height, rgb);
+}
+
+/** Opens the wall from the tools tab and chooses "发布快照" in its menu. */
+async function chooseMenuPost(page: Page) {
+  await wall(page).getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '发布快照' }).click();
+}
+
+/** Logs in with the demo account through the wall's menu, then opens the posting screen from it. */
+async function openPosting(page: Page, standIns: StandIns) {
+  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
+  await expect(page.locator('#footer')).toBeVisible();
+  await page.locator('[data-tab="tool"]').tap();
+  await page.locator('[data-frame="tool"]').getByRole('button', { name: '天气快照', exact: true }).tap();
+  await expect(wall(page).locator('h1')).toBeVisible({ timeout: 15_000 });
+  await chooseMenuPost(page);
+  await expectAlert(page, '您没有登录，请先登录');
+  const login = win(page, 'login');
+  await expect(login.getByLabel('手机号')).toBeVisible({ timeout: 15_000 });
+  await login.getByLabel('手机号').fill(DEMO.mobile);
+  await login.getByLabel('密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(login).toHaveCount(0);
+  await chooseMenuPost(page);
+  await expect(form(page).getByRole('heading', { name: '发布快照' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Adds the generated picture through the sheet's "相册" and the browser's file chooser. */
+async function addPicture(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page).getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: skyPng() });
+  await expect(pictures(page)).toHaveCount(1, { timeout: 15_000 });
+  await expect(pictures(page)).toHaveAttribute('value', /^http:\/\/127\.0\.0\.1:\d+\/oss[^/]*\/.+/);
+}
+
+/** The posting screen located in 天山区 with a description and a picture. */
+async function fillForm(page: Page, standIns: StandIns, description: string) {
+  await openPosting(page, standIns);
+  await expect(place(page)).toHaveText(PLACE);
+  await textBox(page).fill(description);
+  await addPicture(page);
+}
+
+test.use({ geolocation: TIANSHAN, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ standIns }) => {
+  await standIns.clearFaults('geocoder');
+  await standIns.clearRequests('geocoder');
+});
+
+test('checks in order, posts a description with & and = unchanged, closes on 发布成功 and is first on the wall', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  // The first locating fails, so the place stays 定位中...... until it is asked again.
+  await standIns.fault('geocoder', GEOCODE, 'status:500', 1);
+  await openPosting(app, standIns);
+  await expectAlert(app, LOCATE_FAILED);
+  await expect(place(app)).toHaveText('定位中......');
+  await expect(form(app)).toContainText('你可以输入400个字');
+
+  const submit = form(app).getByRole('button', { name: '提交' });
+  await submit.click();
+  await expect(toast(app, '定位中......')).toBeVisible();
+  await form(app).getByRole('button', { name: '点击此处可重置定位' }).click();
+  await expect(place(app)).toHaveText(PLACE);
+  await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+
+  await submit.click();
+  await expect(toast(app, '天气现象不能为空')).toBeVisible();
+  const description = '冰雹 & 大风 a=b&c=d 100%';
+  await textBox(app).fill(description);
+  await submit.click();
+  await expect(toast(app, '请选择图片')).toBeVisible();
+  await addPicture(app);
+  expect(await standIns.requests('portal', SAVE)).toEqual([]);
+
+  await submit.click();
+  await expect(dialog(app)).toContainText('发布成功');
+  const [saved] = await standIns.requests('portal', SAVE);
+  expect(saved!.method).toBe('POST');
+  expect(Object.keys(saved!.query)).toEqual(['description', 'longitude', 'latitude', 'adcode', 'gps_address', 'imgs']);
+  expect(saved!.query).toMatchObject({ description, longitude: '0', latitude: '0', adcode: '650102' });
+  expect(saved!.query.gps_address).toMatch(PLACE);
+  expect(saved!.query.imgs).toBe(await pictures(app).getAttribute('value'));
+  await dialog(app).getByRole('button').first().click();
+  await expect(form(app)).toHaveCount(0);
+
+  // The wall is not refreshed by itself; a pull-down brings the new snapshot first.
+  const key = new URL(saved!.query.imgs!).pathname.split('/').slice(2).join('/');
+  await pullDown(app, wall(app));
+  const first = wall(app).locator('li').first();
+  await expect(first.locator('img.qv-image__picture')).toHaveAttribute('src', new RegExp(key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  await expect(first.getByRole('button')).toHaveAccessibleName(PLACE);
+  expect(errors).toEqual([]);
+});
+
+test('a refused publish toasts 发布失败，请稍后再试 and keeps the text, place and picture', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  await fillForm(app, standIns, '沙尘暴');
+  const picture = await pictures(app).getAttribute('value');
+  await standIns.fault('portal', SAVE, 'status:500');
+  await form(app).getByRole('button', { name: '提交' }).click();
+  await expect(toast(app, '发布失败，请稍后再试')).toBeVisible();
+  await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+  await expect(textBox(app)).toHaveValue('沙尘暴');
+  await expect(place(app)).toHaveText(PLACE);
+  await expect(pictures(app)).toHaveAttribute('value', picture!);
+  await expect(form(app)).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('reset asks, then empties the text and keeps the place and the picture', async ({ app, standIns }) => {
+  await fillForm(app, standIns, '晴转多云');
+  await form(app).getByRole('button', { name: '重置', exact: true }).click();
+  await expect(dialog(app)).toContainText('提示');
+  await expect(dialog(app)).toContainText('您确定要重置吗？');
+  await dialog(app).getByRole('button', { name: '确定' }).click();
+  await expect(textBox(app)).toHaveValue('');
+  await expect(form(app)).toContainText('你可以输入400个字');
+  await expect(place(app)).toHaveText(PLACE);
+  await expect(pictures(app)).toHaveCount(1);
+});
+
+test('a 450-character paste is undone while the box has the focus', async ({ app, standIns }) => {
+  await openPosting(app, standIns);
+  await textBox(app).fill('雨'.repeat(450));
+  await expect(textBox(app)).toHaveValue('');
+  await expect(form(app)).toContainText('你可以输入400个字');
+  await textBox(app).fill('雪'.repeat(400));
+  await expect(form(app)).toContainText('你可以输入0个字');
+  await expect(textBox(app)).toHaveValue('雪'.repeat(400));
+});
+
+test.describe('faults of the posting screen', () => {
+  for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html'] as const) {
+    test(`publish, ${fault}: 发布失败 at the bottom, the form kept, no indicator, nothing thrown`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      if (fault === 'hang') await app.clock.install();
+      await fillForm(app, standIns, '霜冻');
+      await standIns.fault('portal', SAVE, fault);
+      await form(app).getByRole('button', { name: '提交' }).click();
+      if (fault === 'hang') {
+        await expect.poll(() => standIns.requests('portal', SAVE).then((r) => r.length)).toBeGreaterThan(0);
+        await app.clock.fastForward(31_000);
+      }
+      await expect(toast(app, '发布失败，请稍后再试')).toBeVisible();
+      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      await expect(textBox(app)).toHaveValue('霜冻');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
+    test(`locating again, geocoder ${fault}: the failure alert, the indicator gone, the place kept`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      if (fault === 'hang') await app.clock.install();
+      await openPosting(app, standIns);
+      await expect(place(app)).toHaveText(PLACE);
+      await standIns.fault('geocoder', GEOCODE, fault);
+      await form(app).getByRole('button', { name: '点击此处可重置定位' }).click();
+      if (fault === 'hang') {
+        // Only a hanging geocoder holds the indicator up long enough to be seen for sure.
+        await expect(app.locator('.qv-progress--shown')).toContainText('加载中');
+        await expect(app.locator('.qv-progress--shown')).toContainText('请稍后...');
+        await expect.poll(() => standIns.requests('geocoder', GEOCODE).then((r) => r.length)).toBeGreaterThan(1);
+        await app.clock.fastForward(31_000);
+      }
+      await expectAlert(app, LOCATE_FAILED);
+      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      await expect(place(app)).toHaveText(PLACE);
+      expect(errors).toEqual([]);
+    });
+  }
+});
