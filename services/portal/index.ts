@@ -9,6 +9,8 @@ import { projectRoot } from '../lib/paths';
 import { addAccountRoutes } from './account';
 import { addContentRoutes } from './content';
 import { addDisasterRoutes } from './disaster';
+import { addMarketRoutes } from './market';
+import { addSupplyRoutes } from './supply';
 import { addPictureRoutes } from './pictures';
 import { openPortalDatabase } from './db';
 import type { PortalOptions } from './types';
@@ -28,6 +30,8 @@ export function createApp(options: PortalOptions = {}): Hono {
   addContentRoutes(app, { db, now });
   addPictureRoutes(app, { db, now });
   addDisasterRoutes(app, { db, now });
+  addSupplyRoutes(app, { db, now });
+  addMarketRoutes(app, { db, now });
   return app;
 }
 

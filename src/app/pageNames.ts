@@ -46,8 +46,19 @@ export const PageName = {
   /** One snapshot; page parameters `cityId`, `cityName`, `detailId`. */
   tool_weather_snapshot_detail: 'tool_weather_snapshot_detail',
   tool_weather_snapshot_put: 'tool_weather_snapshot_put',
-  // Tool screens that later work brings; until then they open the unknown-page screen.
+  /** Window `nyjj`: holds the two board frames. */
   tool_nongyejingji: 'tool_nongyejingji',
+  tool_nongyejingji_gongqiu_list: 'tool_nongyejingji_gongqiu_list',
+  tool_nongyejingji_shichang_list: 'tool_nongyejingji_shichang_list',
+  /** One supply or demand item; page parameter `gqId`. */
+  tool_nongyejingji_gongqiu_details: 'tool_nongyejingji_gongqiu_details',
+  tool_nongyejingji_gongqiu_own: 'tool_nongyejingji_gongqiu_own',
+  tool_nongyejingji_gongqiu_publish: 'tool_nongyejingji_gongqiu_publish',
+  /** One market's prices; page parameters `parent`, `value`, `id`, `code`. */
+  tool_nongyejingji_shichang_product_list: 'tool_nongyejingji_shichang_product_list',
+  /** A product's price chart; page parameters `scId`, `scCode`, `productTypeCode`, `productName`. */
+  tool_nongyejingji_shichang_product_chart: 'tool_nongyejingji_shichang_product_chart',
+  // Tool screens that later work brings; until then they open the unknown-page screen.
   tool_expertonline: 'tool_expertonline',
   tool_infopush: 'tool_infopush',
   tool_nongqi_calendar: 'tool_nongqi_calendar',

@@ -39,6 +39,11 @@ const ENTRIES = {
   getNyjjScProductHangQing: ['portal', '/zcms/HangqingApi/testtwo2'],
   getNyjjSCProductPrice: ['portal', '/zcms/TubiaoUtil/jiagetubiaoIndex'],
   pictureUpload: ['portal', '/zcms/api/cloud/upload?type=url&value='],
+  // the supply and demand publish screen's dictionaries and its publish request
+  getNyjjGqProductType: ['portal', '/zcms/api/productGong/productType'],
+  getNyjjGqProductUse: ['portal', '/zcms/api/productGong/getproductuse'],
+  getDistrict: ['portal', '/zcms/api/base/district/'],
+  nyjjGqRegister: ['portal', '/zcms/api/productGong/register'],
   checkMobileIsUsed: ['portal', '/zcms/api/user/validateMobile?Mobile='],
   getCaptchapRegister: ['portal', '/zcms/api/user/captchap'],
   register: ['portal', '/zcms/api/user/register'],
