@@ -27,11 +27,12 @@ export function createApp(options: PortalOptions = {}): Hono {
 
   const app = createStandIn('portal', { ...options, now, language: 'zh' });
   addAccountRoutes(app, { db, now });
-  addContentRoutes(app, { db, now });
   addPictureRoutes(app, { db, now });
   addDisasterRoutes(app, { db, now });
   addSupplyRoutes(app, { db, now });
   addMarketRoutes(app, { db, now });
+  // The web site answers every /upload/ path itself, so it comes after the routes with pictures of their own.
+  addContentRoutes(app, { db, now });
   return app;
 }
 
