@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { supplyDetails, supplyDetailsUrl } from './supplyDetails';
+
+const settings = { portalWebAddress: 'http://portal.test', pictureHostLabels: ['oss-tv-north', 'img-tv-north'] as const };
+const data = {
+  Title: '求购玉米',
+  datetime: '2026-12-20 09:15:00.0',
+  cpfl: '粮食',
+  Cp_name: '玉米',
+  cpyt: '饲料',
+  Price: '2.1元/公斤',
+  Count: '20吨',
+  Lianxiren: '王先生',
+  Phone: '13900000000',
+  daddress: '昌吉市',
+  Images: '/upload/gongqiu/c.png@!s105',
+  Detail: '<b>要干货</b>',
+};
+
+describe('supplyDetailsUrl', () => {
+  it('carries the id, percent-encoded', () => {
+    expect(supplyDetailsUrl('http://portal.test/zcms/api/productGong/xiangqing?', 'a b')).toBe('http://portal.test/zcms/api/productGong/xiangqing?id=a%20b');
+  });
+});
+
+describe('supplyDetails', () => {
+  it('builds the card rows in order with the time cut and the details picture', () => {
+    const card = supplyDetails({ status: 1, data }, settings);
+    expect(card).toMatchObject({ title: '求购玉米', time: '2026-12-20 09:15:00', picture: 'http://portal.test/upload/gongqiu/c.png@!w400', detail: '<b>要干货</b>' });
+    expect(card?.rows.map((r) => r.label + r.value)).toEqual([
+      '发布时间：2026-12-20 09:15:00',
+      '产品项目：粮食',
+      '产品名称：玉米',
+      '产品用途：饲料',
+      '价格：2.1元/公斤',
+      '数量：20吨',
+      '联系人：王先生',
+      '联系方式：13900000000',
+      '地址：昌吉市',
+    ]);
+  });
+
+  it('has no picture for an item without one', () => {
+    expect(supplyDetails({ status: '1', data: { ...data, Images: '' } }, settings)?.picture).toBe('');
+  });
+
+  it.each([undefined, null, 'oops', [], { status: 0, data }, { status: 2, data }, { data }, { status: 1 }, { status: 1, data: [] }, { status: 1, data: 'x' }])(
+    'gives null for %j',
+    (ret) => {
+      expect(supplyDetails(ret, settings)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,52 @@
+/** The display form of one supply and demand list item. */
+import { listPicture, type SupplyPictureSettings } from './supplyPictures';
+
+export const SUPPLY = '供应';
+export const DEMAND = '求购';
+
+/** What one line of the list shows, and what a tap passes on. */
+export interface SupplyItem {
+  id: string;
+  title: string;
+  cpName: string;
+  price: string;
+  datetime: string;
+  /** The picture's address as the portal sent it, passed on to the details window. */
+  images: string;
+  /** The list picture's address; '' shows the packaged default picture. */
+  picture: string;
+  gpType: unknown;
+  /** "供应" or "求购". */
+  kind: string;
+}
+
+/** Server text as shown: numbers as their text, anything else (null, objects) as ''. */
+export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** `gp_type` 0 is an offer; the portal may send it as the text "0". Anything else, absent too, asks to buy. */
+export function supplyKind(gpType: unknown): string {
+  return text(gpType).trim() === '0' ? SUPPLY : DEMAND;
+}
+
+/** The time as the details show it: the portal's text without its last two characters. */
+export function shortTime(datetime: unknown): string {
+  return text(datetime).slice(0, -2);
+}
+
+/** One list item in its display form. */
+export function supplyItem(row: Record<string, unknown>, settings: SupplyPictureSettings): SupplyItem {
+  return {
+    id: text(row.ID),
+    title: text(row.title),
+    cpName: text(row.cp_name),
+    price: text(row.price),
+    datetime: text(row.datetime),
+    images: text(row.images),
+    picture: listPicture(row.images, settings),
+    gpType: row.gp_type ?? null,
+    kind: supplyKind(row.gp_type),
+  };
+}
