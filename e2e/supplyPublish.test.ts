@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openWith, type StandIns } from './fixtures';
+import { DEMO, dialog, expectAlert, win } from './support/account';
+import { pageErrors, toast } from './support/lists';
+
+const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
+const REGISTER = '/zcms/api/productGong/register';
+const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+
+const form = (page: Page) => win(page, 'nyjjGqPublish');
+const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
+
+/** Main with the test opener in the my tab's place; logged in with the demo account unless told not to. */
+async function start(page: Page, standIns: StandIns, login = true) {
+  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
+  await expect(page.locator('#footer')).toBeVisible();
+  await page.evaluate(async ([table, opener]) => {
+    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
+    pages['my/my'] = () => import(/* @vite-ignore */ opener);
+  }, ['/src/pages.ts', '/e2e/support/supplyOpener.vue']);
+  await page.locator('[data-tab="my"]').tap();
+  if (!login) return;
+  await page.locator('[data-open="login"]').click();
+  const dialogWin = win(page, 'login');
+  await expect(dialogWin.getByLabel('手机号')).toBeVisible({ timeout: 15_000 });
+  await dialogWin.getByLabel('手机号').fill(DEMO.mobile);
+  await dialogWin.getByLabel('密码').fill(DEMO.password);
+  await dialogWin.getByRole('button', { name: '登 录' }).click();
+  await expect(dialogWin).toHaveCount(0);
+}
+
+async function openPublish(page: Page) {
+  await page.locator('[data-open="publish"]').click();
+  await expect(form(page).getByRole('heading', { name: '供求发布' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** Fills every required field and chooses the first use. */
+async function fillRequired(page: Page, name: string) {
+  await expect(field(page, '所在县：').locator('option').first()).toBeAttached({ timeout: 15_000 });
+  await field(page, '产品名称：').fill(name);
+  await field(page, '标题：').fill(`出售${name}`);
+  await field(page, '手机号：').fill('13800138000');
+  await field(page, '产品用途：').click();
+  const sheet = page.getByRole('dialog', { name: '产品用途' });
+  await sheet.getByRole('checkbox').first().check();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(field(page, '产品用途：')).not.toHaveValue('');
+}
+
+test('a published item without a picture shows in 我的供求 as 正在审核', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  await start(app, standIns);
+  await openPublish(app);
+  await expect(field(app, '供求类型：')).toHaveValue('0');
+  await expect(field(app, '所在省：')).toHaveValue('65');
+  const name = `红枣${Date.now() % 100000}`;
+  await fillRequired(app, name);
+  await form(app).getByRole('button', { name: '提交' }).click();
+  await expectAlert(app, '发布成功，请等待审核');
+  await expect(form(app)).toHaveCount(0);
+  const [sent] = await standIns.requests('portal', REGISTER);
+  expect(sent?.method).toBe('POST');
+  await app.locator('[data-open="own"]').click();
+  const own = win(app, 'nyjjGqOwn');
+  await expect(own.getByRole('heading', { name: '我的供求' })).toBeVisible({ timeout: 15_000 });
+  await expect(own.locator('li').filter({ hasText: name })).toContainText('正在审核');
+  expect(errors).toEqual([]);
+});
+
+test('province 65 comes with its first city and that city’s counties', async ({ app, standIns }) => {
+  await start(app, standIns);
+  await openPublish(app);
+  await expect(field(app, '所在县：').locator('option').first()).toBeAttached({ timeout: 15_000 });
+  const portal = standIns.stack.services.portal;
+  const cities = (await (await fetch(`${portal}/zcms/api/base/district/65`)).json()) as { data: Array<{ Code: unknown }> };
+  const first = String(cities.data[0]!.Code);
+  await expect(field(app, '所在市：')).toHaveValue(first);
+  const counties = (await (await fetch(`${portal}/zcms/api/base/district/${first}`)).json()) as { data: Array<{ Name: string }> };
+  await expect(field(app, '所在县：').locator('option')).toHaveText(counties.data.map((c) => c.Name));
+});
+
+test('Status 0 opens the log-in window and keeps the form', async ({ app, standIns }) => {
+  await start(app, standIns);
+  await openPublish(app);
+  await fillRequired(app, '棉花');
+  // The portal's session goes while the app still thinks it is logged in.
+  await app.context().clearCookies();
+  await form(app).getByRole('button', { name: '提交' }).click();
+  await expectAlert(app, '请先登录');
+  await expect(win(app, 'login')).toBeVisible();
+  await expect(field(app, '产品名称：')).toHaveValue('棉花');
+});
+
+for (const fault of FAULTS) {
+  test(`publish under ${fault}: alert 提示, the form kept, no uncaught error`, async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    if (fault === 'hang') await app.clock.install();
+    await start(app, standIns);
+    await openPublish(app);
+    await fillRequired(app, '玉米');
+    await standIns.fault('portal', REGISTER, fault);
+    await form(app).getByRole('button', { name: '提交' }).click();
+    if (fault === 'hang') {
+      await expect.poll(() => standIns.requests('portal', REGISTER).then((r) => r.length)).toBeGreaterThan(0);
+      await app.clock.fastForward(31_000);
+    }
+    await expect(dialog(app).locator('.van-dialog__header')).toHaveText('提示');
+    await expect(dialog(app).locator('.van-dialog__message')).toHaveText(/\S/);
+    await dialog(app).getByRole('button').first().click();
+    await expect(dialog(app)).toBeHidden();
+    await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+    await expect(field(app, '产品名称：')).toHaveValue('玉米');
+    expect(errors).toEqual([]);
+  });
+}
+
+for (const [path, what] of [
+  ['/zcms/api/productGong/productType', 'categories'],
+  ['/zcms/api/productGong/getproductuse', 'uses'],
+  ['/zcms/api/base/district/0', 'provinces'],
+] as const) {
+  for (const fault of ['status:500', 'empty', 'malformed', 'html'] as const) {
+    test(`the ${what} dictionary under ${fault} says 未获取到加载数据`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      await start(app, standIns, false);
+      await standIns.fault('portal', path, fault);
+      await openPublish(app);
+      await expect(toast(app, '未获取到加载数据')).toBeVisible({ timeout: 15_000 });
+      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      await expect(field(app, '所在市：').locator('option')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+for (const fault of ['status:500', 'empty', 'malformed', 'html'] as const) {
+  test(`the own list under ${fault} says 未获取到加载数据`, async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    await start(app, standIns);
+    await standIns.fault('portal', '/zcms/api/productGong/mylist', fault);
+    await app.locator('[data-open="own"]').click();
+    await expect(toast(app, '未获取到加载数据')).toBeVisible({ timeout: 15_000 });
+    await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,97 @@
+/** The user's own supply and demand items: the request, the rows and the paged list source. */
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import { buildUrl } from '@/app/api';
+import type { PagedListReply, PagedListReport, PagedListSource } from '@/app/pagedList';
+import { isRecord, supplyKind, text } from './supplyItem';
+
+export const OWN_PAGE_SIZE = 10;
+export const OwnText = {
+  title: '我的供求',
+  listLabel: '我的供求信息',
+  inReview: '正在审核',
+  approved: '审核通过',
+  loadFailed: '未获取到加载数据',
+  allLoaded: '已加载全部数据',
+} as const;
+
+/** One row of the own list. */
+export interface OwnRow {
+  /** The item's `ID`, as the details window asks for it. */
+  id: string;
+  cpName: string;
+  price: string;
+  /** "供应" or "求购". */
+  kind: string;
+  /** "正在审核" or "审核通过". */
+  review: string;
+}
+
+/** `status` 0 (also "0") is still in review; anything else has been approved. */
+export function reviewState(status: unknown): string {
+  return text(status).trim() === '0' ? OwnText.inReview : OwnText.approved;
+}
+
+/** The own-list page's address: `id`, `page`, `size`, in this order. */
+export function ownListUrl(base: string, userId: string, page: number, size: number = OWN_PAGE_SIZE): string {
+  return buildUrl(base, { id: userId, page, size });
+}
+
+/** The rows of a reply with a `data` list (elements that are no record left out), else null. */
+export function ownRows(ret: unknown): OwnRow[] | null {
+  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
+  return ret.data.filter(isRecord).map((row) => ({
+    id: text(row.ID),
+    cpName: text(row.cp_name),
+    price: text(row.price),
+    kind: supplyKind(row.gp_type),
+    review: reviewState(row.status),
+  }));
+}
+
+export interface OwnListDeps {
+  /** One GET with empty form values; `done` gets the reply (absent on failure). */
+  get(url: string, done: PagedListReply): void;
+  ownBase: () => string;
+  /** The current user's `ID`, read when the screen started. */
+  userId: () => string;
+  toast(text: string): void;
+}
+
+export interface OwnListSource extends PagedListSource {
+  readonly rows: ShallowRef<readonly OwnRow[]>;
+}
+
+/** The list source of "我的供求"; its rows are the list's items. */
+export function createOwnListSource(deps: OwnListDeps): OwnListSource {
+  const rows = shallowRef<readonly OwnRow[]>(markRaw([]));
+  const fetchPage = (page: number, size: number, done: PagedListReply) =>
+    deps.get(ownListUrl(deps.ownBase(), deps.userId(), page, size), done);
+  /** The rows of a reply; one without them says so and is reported as failed, the list kept. */
+  const pageOf = (ret: unknown, report: PagedListReport): OwnRow[] | null => {
+    const page = ownRows(ret);
+    if (!page) {
+      deps.toast(OwnText.loadFailed);
+      report(false, 0, rows.value.length);
+    }
+    return page;
+  };
+
+  return {
+    rows,
+    refreshAjaxAPI: (page, callback) => fetchPage(0, page.size, callback),
+    refreshCallback(ret, _err, report) {
+      const page = pageOf(ret, report);
+      if (!page) return;
+      rows.value = markRaw(page);
+      report(true, page.length, rows.value.length);
+    },
+    loadmoreAjaxAPI: (page, callback) => fetchPage(page.index, page.size, callback),
+    loadmoreCallback(ret, _err, report) {
+      const page = pageOf(ret, report);
+      if (!page) return;
+      if (!page.length) deps.toast(OwnText.allLoaded);
+      else rows.value = markRaw([...rows.value, ...page]);
+      report(true, page.length, rows.value.length);
+    },
+  };
+}

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
+import { API, mountPublish } from './supplyPublishTesting';
+
+enableAutoUnmount(afterEach);
+
+const REQUIRED = { '产品名称：': '红枣', '标题：': '出售若羌红枣', '手机号：': '13800138000' };
+const noReply = { err: { statusCode: 500, msg: '服务器错误', body: { message: '数据库不可用' } } };
+
+/** The screen with every required field filled and the use 食用 chosen. */
+async function filled(answers: Parameters<typeof mountPublish>[0] = {}) {
+  const s = mountPublish(answers);
+  await s.settle();
+  await s.fill(REQUIRED);
+  await s.field('产品用途：').trigger('click');
+  await s.chooseUse('食用');
+  s.log.length = 0;
+  return s;
+}
+
+describe('opening the publish screen', () => {
+  it('shows the rows in screen order with their placeholders, 供应 chosen and 65 with its first city and county', async () => {
+    const s = mountPublish();
+    await s.settle();
+    expect(s.wrapper.get('h1').text()).toBe('供求发布');
+    expect(s.wrapper.findAll('.qv-supply-publish__label').map((l) => l.text())).toEqual([
+      '供求类型：', '产品分类：', '产品名称：', '产品用途：', '发布数量：', '价格：', '标题：', '联系人：', '手机号：',
+      '固定电话：', 'QQ号：', '所在省：', '所在市：', '所在县：', '详细地址：', '发布单位：', '详细信息：',
+    ]);
+    expect(s.field('手机号：').attributes('placeholder')).toBe('请填写手机号(必填项)');
+    expect(s.field('详细信息：').attributes('placeholder')).toBe('请清晰介绍,便于交易成功!');
+    const shown = (label: string) => (s.field(label).element as HTMLSelectElement).selectedOptions[0]?.textContent;
+    expect(['供求类型：', '产品分类：', '所在省：', '所在市：', '所在县：'].map(shown)).toEqual(['供应', '小麦', '新疆维吾尔自治区', '乌鲁木齐市', '天山区']);
+    expect(s.wrapper.get('[role="group"]').attributes('aria-label')).toBe('版面图片：');
+  });
+
+  it.each([
+    ['the categories', API.getNyjjGqProductType],
+    ['the provinces', `${API.getDistrict}0`],
+  ])('a failed dictionary (%s) says 未获取到加载数据 once and stops the chain', async (_, url) => {
+    const s = mountPublish({ [url]: noReply });
+    await s.settle();
+    expect(s.log).toEqual(['toast 未获取到加载数据']);
+    expect(s.field('所在市：').findAll('option')).toHaveLength(0);
+  });
+});
+
+describe('the use sheet', () => {
+  it('opens from the field, fills both fields in the order chosen and closes with 完成', async () => {
+    const s = mountPublish();
+    await s.settle();
+    await s.field('产品用途：').trigger('click');
+    for (const use of ['种用', '食用', '饲用', '食用']) await s.chooseUse(use);
+    expect((s.field('产品用途：').element as HTMLInputElement).value).toBe('种用,饲用');
+    await s.wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click');
+    expect(s.wrapper.get('.qv-supply-publish__sheet').isVisible()).toBe(false);
+  });
+});
+
+describe('提交', () => {
+  it('alerts the first failed check titled 提示 and sends nothing', async () => {
+    const s = mountPublish();
+    await s.settle();
+    await s.fill({ ...REQUIRED, '手机号：': '+8613800138000' });
+    await s.submit();
+    expect(s.log).toEqual(['alert 提示|产品用途为必选项']);
+    expect(s.posts).toEqual([]);
+  });
+
+  it('sends the form without a picture, shows the Message and closes the window once it is dismissed', async () => {
+    const s = await filled({ [API.nyjjGqRegister]: { ret: { Status: 1, Message: '发布成功，请等待审核' } } });
+    await s.submit();
+    expect(s.posts).toEqual([
+      expect.objectContaining({ cp_name: '红枣', cp_yongtu: '1', cp_yongtuName: '食用', gp_type: '0', cp_fenlei: '11', sheng: '65', shi: '6501', xian: '650102', images: '' }),
+    ]);
+    expect(s.log).toEqual(['alert 提示|发布成功，请等待审核']);
+    expect(s.page.closedWins).toEqual([]);
+    await s.dismiss();
+    expect(s.page.closedWins).toEqual(['nyjjGqPublish']);
+  });
+
+  it('on Status 0 opens the log-in window and keeps the form', async () => {
+    const s = await filled({ [API.nyjjGqRegister]: { ret: { Status: 0, Message: '请先登录' } } });
+    await s.submit();
+    await s.dismiss();
+    expect(s.page.openedWins.map((w) => w.name)).toEqual(['login']);
+    expect(s.page.closedWins).toEqual([]);
+    expect((s.field('产品名称：').element as HTMLInputElement).value).toBe('红枣');
+    await s.submit();
+    expect(s.posts).toHaveLength(2);
+  });
+
+  it.each([
+    ['no reply: the portal’s own message', noReply, '数据库不可用'],
+    ['a reply without Status', { ret: { Message: '?' } }, '发布失败，请稍后再试'],
+  ])('%s in an alert 提示, the form kept', async (_, answer, message) => {
+    const s = await filled({ [API.nyjjGqRegister]: answer });
+    await s.submit();
+    await s.dismiss();
+    expect(s.log).toEqual([`alert 提示|${message}`]);
+    expect(s.page.closedWins).toEqual([]);
+    expect((s.field('标题：').element as HTMLInputElement).value).toBe('出售若羌红枣');
+  });
+
+  it('sends nothing on a second tap while one is out', async () => {
+    const s = await filled({ [API.nyjjGqRegister]: 'hang' });
+    await s.submit();
+    await s.submit();
+    expect(s.posts).toHaveLength(1);
+  });
+});

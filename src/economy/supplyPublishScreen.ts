@@ -1,0 +1,111 @@
+/**
+ * The publish screen's state and handlers: the texts typed, the dictionary chain, the uses
+ * chosen in the use sheet, the picture list, and "提交" with its checks and its one request.
+ */
+import { computed, reactive, ref, shallowRef } from 'vue';
+import type { PageContext } from '@/engine';
+import { errorMessage } from '@/app/api';
+import { openLoginPage } from '@/account';
+import { createDictionaryChain } from './supplyPublishChain';
+import type { ResolvedSupplyPublishDeps } from './supplyPublishDeps';
+import {
+  collectForm,
+  emptyTexts,
+  publishOutcome,
+  publishProblem,
+  SupplyPublishText as T,
+  toggleUse,
+  useFields,
+  type ProductUse,
+} from './supplyPublishForm';
+
+/** One picture per item. */
+export const PUBLISH_PICTURE_MAX = 1;
+/** Shown when the portal answers without a `Status`: nothing is known to be stored, so the form stays. */
+export const PUBLISH_FAILED = '发布失败，请稍后再试';
+
+/** The screen's state and what its controls call. */
+export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWin'>, deps: ResolvedSupplyPublishDeps) {
+  const texts = reactive(emptyTexts());
+  const chosenUses = shallowRef<readonly ProductUse[]>([]);
+  const useSheetOpen = ref(false);
+  const uploader = deps.createUploader();
+  let sending = false;
+
+  const get = (url: string, done: (ret: unknown) => void) =>
+    void deps.ajaxAPI(url, 'get', { values: {} }, (ret) => done(ret));
+  const chain = createDictionaryChain({
+    get,
+    categoryUrl: () => deps.api.getNyjjGqProductType,
+    useUrl: () => deps.api.getNyjjGqProductUse,
+    districtBase: () => deps.api.getDistrict,
+    // Without its dictionaries the form cannot be filled in full; the user is told once.
+    failed: () => deps.feedback.toast(T.dictionaryFailed),
+  });
+  const useText = computed(() => useFields(chosenUses.value).cp_yongtuName);
+
+  /** Every value of the form as it would be sent now. */
+  function collect(): Record<string, string> {
+    return collectForm(
+      {
+        ...texts,
+        cp_fenlei: chain.category.value,
+        sheng: chain.province.value,
+        shi: chain.city.value,
+        xian: chain.county.value,
+      },
+      chosenUses.value,
+      uploader.getImageUrlList(),
+    );
+  }
+
+  function submit(): void {
+    if (sending) return;
+    const form = collect();
+    const problem = publishProblem(form);
+    if (problem) {
+      void deps.feedback.alert(problem, T.alertTitle);
+      return;
+    }
+    sending = true;
+    void deps.ajaxAPI(deps.api.nyjjGqRegister, 'post', { values: form }, (ret, err) => {
+      const outcome = ret === undefined ? null : publishOutcome(ret);
+      if (!outcome) {
+        sending = false;
+        void deps.feedback.alert(ret === undefined ? errorMessage(err) : PUBLISH_FAILED, T.alertTitle);
+        return;
+      }
+      void deps.feedback.alert(outcome.message, T.alertTitle).then(() => {
+        if (outcome.loggedOut) {
+          sending = false;
+          openLoginPage(page);
+        } else {
+          // The window goes: until then "提交" sends nothing more.
+          page.closeWin();
+        }
+      });
+    });
+  }
+
+  return {
+    texts,
+    chain,
+    chosenUses,
+    useText,
+    useSheetOpen,
+    uploader,
+    collect,
+    /** Sets up the picture list and starts the dictionary chain. */
+    start() {
+      uploader.init(PUBLISH_PICTURE_MAX);
+      chain.start();
+    },
+    openUses: () => (useSheetOpen.value = true),
+    closeUses: () => (useSheetOpen.value = false),
+    toggle(use: ProductUse) {
+      chosenUses.value = toggleUse(chosenUses.value, use);
+    },
+    isChosen: (use: ProductUse) => chosenUses.value.some((u) => u.CodeValue === use.CodeValue),
+    submit,
+  };
+}
