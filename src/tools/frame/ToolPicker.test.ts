@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ToolPicker from './ToolPicker.vue';
-import type { PickerValues } from './pickerColumns';
+import { optionText, type PickerValues } from './pickerColumns';
 
 const temperatures = [25, 30, 35, 40].map((t) => ({ text: `${t}℃`, value: t }));
 const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
@@ -33,6 +33,19 @@ function mountPicker(columns: unknown, modelValue: PickerValues, display: (v: Pi
 const degrees = (v: PickerValues) => `${v[0]}℃`;
 
 describe('ToolPicker', () => {
+  it('shows its placeholder before a choice and stays shut while it has no options', async () => {
+    const { wrapper, input, isOpen } = mountPicker([], [], optionText([]));
+    await wrapper.setProps({ placeholder: '请选择品种' });
+    expect(input().element.value).toBe('');
+    expect(input().attributes('placeholder')).toBe('请选择品种');
+    await input().trigger('click');
+    expect(isOpen()).toBe(false);
+    await wrapper.setProps({ columns: months as never, modelValue: ['03'], display: optionText(months) });
+    expect(input().element.value).toBe('三月');
+    await input().trigger('click');
+    expect(isOpen()).toBe(true);
+  });
+
   it('is a read-only input named by its label, showing the display text', () => {
     const { wrapper, input } = mountPicker(temperatures, [35], degrees);
     expect(input().element.readOnly).toBe(true);

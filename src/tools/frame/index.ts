@@ -2,4 +2,5 @@
 export { default as ChartFrame } from './ChartFrame.vue';
 export { default as ToolPicker } from './ToolPicker.vue';
 export type { PickerColumn, PickerColumns, PickerValues } from './pickerColumns';
+export { optionText } from './pickerColumns';
 export { useToolArea, openToolArea, TOOL_AREA_TITLE, type ToolAreaOptions } from './toolArea';

@@ -15,6 +15,11 @@ export type PickerColumns = PickerColumn | readonly PickerColumn[];
 /** The selected value of each wheel. */
 export type PickerValues = (string | number)[];
 
+/** A one-wheel display: the text of the option whose value is chosen, '' for none. */
+export function optionText(options: PickerColumn): (values: PickerValues) => string {
+  return (values) => options.find((o) => o.value === values[0])?.text ?? '';
+}
+
 /** The columns as a list of wheels, whichever shape they came in. */
 export function wheelsOf(columns: PickerColumns): PickerColumn[] {
   if (columns.length === 0) return [];

@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import { createPageObject, type PagedListReply } from '@/app/pagedList';
+import type { FormValues } from '@/app/api';
+import type { DictEntry } from './marketDict';
+import { ALL_LOADED, createPriceListSource, LOAD_FAILED, priceFormValues, priceRows, queryFilter, trendMark, type PriceFilter } from './marketPrices';
+
+const entry = (Code: string, Value: string): DictEntry => ({ ID: `i${Code}`, Code, Value, Parent: '02' });
+
+/** A reply of `n` rows numbered from `first`. */
+const reply = (n: number, first = 1, count = 99) => ({
+  count,
+  data: Array.from({ length: n }, (_, i) => ({ hq_cp: `白菜${first + i}`, hq_jg: '1.5', hq_dw: '元/公斤', hq_fbsj: '2026-12-05', hq_sj: 0 })),
+});
+
+describe('trendMark', () => {
+  it.each([
+    [0, 'up', '上涨'],
+    [1, 'flat', '持平'],
+    [2, 'down', '下跌'],
+    ['2', 'down', '下跌'],
+  ])('code %j draws %s with a text for screen readers', (code, kind, label) => {
+    expect(trendMark(code)).toMatchObject({ kind, label });
+  });
+
+  it.each([3, -1, '', null, undefined, '0 ', 'up', 0.5])('code %j draws no mark', (code) => {
+    expect(trendMark(code)).toBeNull();
+  });
+
+  it('colours up red, level grey, down green', () => {
+    expect([0, 1, 2].map((c) => trendMark(c)?.color)).toEqual(['#ee0a24', '#969799', '#07c160']);
+  });
+});
+
+describe('priceRows', () => {
+  it('writes the price with its unit and keeps name and date', () => {
+    expect(priceRows({ data: [{ hq_cp: '土豆', hq_jg: 2.4, hq_dw: '元/公斤', hq_fbsj: '2026-12-01', hq_sj: 9 }] })).toEqual([
+      { name: '土豆', price: '价格: 2.4 元/公斤', trend: null, date: '2026-12-01' },
+    ]);
+  });
+
+  it.each([undefined, null, '', { count: 3 }, { data: 'x' }])('%j has no rows', (ret) => {
+    expect(priceRows(ret)).toBeNull();
+  });
+});
+
+describe('priceFormValues', () => {
+  const filter: PriceFilter = { marketCode: 'M1', varietyCode: 'V1', name: null };
+  it('sends hq_cp only while a name is set', () => {
+    expect(priceFormValues(filter, 0)).toEqual({ pageSize: 10, pageIndex: 0, hq_scdm: 'M1', hq_nyfl: 'V1' });
+    expect(priceFormValues({ ...filter, name: '白菜' }, 3)).toEqual({ pageSize: 10, pageIndex: 3, hq_scdm: 'M1', hq_nyfl: 'V1', hq_cp: '白菜' });
+  });
+});
+
+describe('queryFilter', () => {
+  const varieties = [entry('A', '蔬菜'), entry('B', '水果'), entry('C', '蔬菜')];
+  const start: PriceFilter = { marketCode: 'M1', varietyCode: 'A', name: null };
+
+  it.each([
+    ['the last of several matching varieties wins', '蔬菜', '', { varietyCode: 'C', name: null }],
+    ['a single match', '水果', '苹果', { varietyCode: 'B', name: '苹果' }],
+    ['an unknown variety text keeps the current code', '粮油', '', { varietyCode: 'A', name: null }],
+    ['a blank name is no name', '水果', '   ', { varietyCode: 'B', name: null }],
+  ])('%s', (_name, varietyText, nameText, expected) => {
+    expect(queryFilter(start, varieties, varietyText, nameText)).toEqual({ marketCode: 'M1', ...expected });
+  });
+
+  it('an emptied name field keeps the name searched before', () => {
+    const first = queryFilter(start, varieties, '蔬菜', '白菜');
+    expect(queryFilter(first, varieties, '水果', '')).toMatchObject({ varietyCode: 'B', name: '白菜' });
+  });
+});
+
+function started(filter: PriceFilter = { marketCode: 'M1', varietyCode: 'V1', name: null }) {
+  const sent: { values: FormValues; done: PagedListReply }[] = [];
+  const toasts: string[] = [];
+  const source = createPriceListSource({ post: (values, done) => sent.push({ values, done }), filter: () => filter, toast: (t) => toasts.push(t) });
+  const controller = createPageObject();
+  controller.size = 10;
+  controller.init(source);
+  const answer = (ret: unknown) => {
+    const next = sent.shift();
+    if (!next) throw new Error('no request in flight');
+    next.done(ret);
+    return next.values;
+  };
+  return { source, controller, sent, toasts, answer };
+}
+
+describe('the price list source', () => {
+  it('refreshes from page 0, then loads on by the controller index', () => {
+    const s = started();
+    expect(s.answer(reply(10))).toMatchObject({ pageIndex: 0, pageSize: 10 });
+    s.controller.nearEnd();
+    expect(s.answer(reply(10, 11))).toMatchObject({ pageIndex: 1 });
+    expect(s.source.rows.value).toHaveLength(20);
+    expect(s.controller.total).toBe(20);
+  });
+
+  it.each([
+    ['count equal to the rows shown toasts 已加载全部数据 and ends load-more', { count: 10 }, [ALL_LOADED], true],
+    ['count as text equal to the rows shown', { count: '10' }, [ALL_LOADED], true],
+    ['another count is a failure', { count: 11 }, [LOAD_FAILED], false],
+    ['no count is a failure', {}, [LOAD_FAILED], false],
+    ['no reply is a failure', undefined, [LOAD_FAILED], false],
+  ])('a further page without data: %s', (_name, ret, toasts, ended) => {
+    const s = started();
+    s.answer(reply(10));
+    s.controller.nearEnd();
+    s.answer(ret);
+    expect(s.toasts).toEqual(toasts);
+    expect(s.source.rows.value).toHaveLength(10);
+    expect(s.controller.ui.noMore).toBe(ended);
+    expect(s.controller.ui.loadmoreEnabled).toBe(!ended);
+  });
+
+  it.each([undefined, { count: 0 }, { data: null }])('a refresh with %j toasts 未获取到加载数据 and keeps the rows', (bad) => {
+    const s = started();
+    s.answer(reply(10));
+    s.controller.pullDown();
+    s.answer(bad);
+    expect(s.toasts).toEqual([LOAD_FAILED]);
+    expect(s.source.rows.value).toHaveLength(10);
+  });
+});

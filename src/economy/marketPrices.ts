@@ -1,0 +1,133 @@
+/** The product price list: its rows, trend marks, page request, the "查询" rules and the list source. */
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { PagedListReply, PagedListReport, PagedListSource } from '@/app/pagedList';
+import type { FormValues } from '@/app/api';
+import type { DictEntry } from './marketDict';
+
+export const PRICE_PAGE_SIZE = 10;
+export const VARIETIES_FAILED = '未获取到市场下的产品类型数据';
+export const LOAD_FAILED = '未获取到加载数据';
+export const ALL_LOADED = '已加载全部数据';
+
+/** How a trend code is drawn, with the text screen readers get in its place. */
+export interface TrendMark {
+  kind: 'up' | 'flat' | 'down';
+  color: string;
+  label: string;
+}
+
+const TRENDS: Record<string, TrendMark> = {
+  0: { kind: 'up', color: '#ee0a24', label: '上涨' },
+  1: { kind: 'flat', color: '#969799', label: '持平' },
+  2: { kind: 'down', color: '#07c160', label: '下跌' },
+};
+
+/** The mark of a trend code (0, 1, 2, also as text); none for anything else. */
+export function trendMark(code: unknown): TrendMark | null {
+  if (typeof code !== 'number' && typeof code !== 'string') return null;
+  const key = String(code);
+  return key === '0' || key === '1' || key === '2' ? TRENDS[key]! : null;
+}
+
+/** One row of the list as drawn. */
+export interface PriceRow {
+  /** `hq_cp`, also the chart's `productName`. */
+  name: string;
+  /** "价格: " price, a space, unit. */
+  price: string;
+  trend: TrendMark | null;
+  date: string;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The rows of a reply with a `data` list, else null. */
+export function priceRows(ret: unknown): PriceRow[] | null {
+  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
+  return ret.data.filter(isRecord).map((row) => ({
+    name: text(row.hq_cp),
+    price: `价格: ${text(row.hq_jg)} ${text(row.hq_dw)}`,
+    trend: trendMark(row.hq_sj),
+    date: text(row.hq_fbsj),
+  }));
+}
+
+/** The list's filter: the market's code, the current variety and the product name (null: none). */
+export interface PriceFilter {
+  marketCode: string;
+  varietyCode: string;
+  name: string | null;
+}
+
+/** The form of one price page; `hq_cp` only while a name filter is set. */
+export function priceFormValues(filter: PriceFilter, pageIndex: number, size: number = PRICE_PAGE_SIZE): FormValues {
+  const values = { pageSize: size, pageIndex, hq_scdm: filter.marketCode, hq_nyfl: filter.varietyCode };
+  return filter.name !== null && filter.name !== '' ? { ...values, hq_cp: filter.name } : values;
+}
+
+/**
+ * The filter after "查询": the variety whose `Value` is the field's text (the last of several),
+ * and the name field's text unless it is empty, which keeps the former name.
+ */
+export function queryFilter(filter: PriceFilter, varieties: readonly DictEntry[], varietyText: string, nameText: string): PriceFilter {
+  const matches = varieties.filter((v) => v.Value === varietyText);
+  const chosen = matches[matches.length - 1];
+  const name = nameText.trim();
+  return { ...filter, varietyCode: chosen ? chosen.Code : filter.varietyCode, name: name ? name : filter.name };
+}
+
+/** Whether a reply without rows says every row is shown: its `count` equals the rows in the list. */
+export function allShown(ret: unknown, shown: number): boolean {
+  if (!isRecord(ret)) return false;
+  const count = ret.count;
+  const value = typeof count === 'number' ? count : typeof count === 'string' && count.trim() ? Number(count) : NaN;
+  return value === shown;
+}
+
+export interface PriceListDeps {
+  /** Sends one page request with these form values; `done` gets the reply (absent on failure). */
+  post(values: FormValues, done: PagedListReply): void;
+  filter: () => PriceFilter;
+  toast(text: string): void;
+}
+
+export interface PriceListSource extends PagedListSource {
+  readonly rows: ShallowRef<readonly PriceRow[]>;
+  /** Empties the list (before a "查询" refresh). */
+  clear(): void;
+}
+
+/** The list source of the price list; its rows are the list's items. */
+export function createPriceListSource(deps: PriceListDeps): PriceListSource {
+  const rows = shallowRef<readonly PriceRow[]>(markRaw([]));
+  const fail = (report: PagedListReport) => {
+    deps.toast(LOAD_FAILED);
+    report(false, 0, rows.value.length);
+  };
+  return {
+    rows,
+    clear: () => {
+      rows.value = markRaw([]);
+    },
+    refreshAjaxAPI: (page, callback) => deps.post(priceFormValues(deps.filter(), 0, page.size), callback),
+    refreshCallback(ret, _err, report) {
+      const page = priceRows(ret);
+      if (!page) return fail(report);
+      rows.value = markRaw(page);
+      report(true, page.length, rows.value.length);
+    },
+    loadmoreAjaxAPI: (page, callback) => deps.post(priceFormValues(deps.filter(), page.index, page.size), callback),
+    loadmoreCallback(ret, _err, report) {
+      const page = priceRows(ret);
+      if (page) {
+        rows.value = markRaw([...rows.value, ...page]);
+        report(true, page.length, rows.value.length);
+      } else if (ret !== undefined && ret !== null && allShown(ret, rows.value.length)) {
+        deps.toast(ALL_LOADED);
+        report(true, 0, rows.value.length);
+      } else fail(report);
+    },
+  };
+}
