@@ -27,7 +27,7 @@ describe('trendMark', () => {
   });
 
   it('colours up red, level grey, down green', () => {
-    expect([0, 1, 2].map((c) => trendMark(c)?.color)).toEqual(['#ee0a24', '#969799', '#07c160']);
+    expect([0, 1, 2].map((c) => trendMark(c)?.color)).toEqual(['#d9001b', '#7d7e80', '#05994c']);
   });
 });
 

@@ -16,10 +16,11 @@ export interface TrendMark {
   label: string;
 }
 
+// Shades of red, grey and green that stand out at 3:1 or more on white.
 const TRENDS: Record<string, TrendMark> = {
-  0: { kind: 'up', color: '#ee0a24', label: '上涨' },
-  1: { kind: 'flat', color: '#969799', label: '持平' },
-  2: { kind: 'down', color: '#07c160', label: '下跌' },
+  0: { kind: 'up', color: '#d9001b', label: '上涨' },
+  1: { kind: 'flat', color: '#7d7e80', label: '持平' },
+  2: { kind: 'down', color: '#05994c', label: '下跌' },
 };
 
 /** The mark of a trend code (0, 1, 2, also as text); none for anything else. */
