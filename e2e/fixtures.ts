@@ -1,12 +1,14 @@
 /**
  * Each test worker runs its own stand-ins and app server on free ports, so fault switches and
- * request logs of one worker never reach another's tests.
+ * request logs of one worker never reach another's tests; every test starts with every
+ * stand-in's faults and request log cleared, so neither reaches the next test of the worker.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStack, type Stack } from '../scripts/stack';
+import { SERVICE_NAMES } from '../services/lib/constants';
 
 export interface StandIns {
   stack: Stack;
@@ -64,8 +66,7 @@ export const test = base.extend<{ app: Page }, { standIns: StandIns } & WorkerOp
     { scope: 'worker', timeout: 120_000 },
   ],
   app: async ({ page, standIns }, use) => {
-    await standIns.clearFaults('portal');
-    await standIns.clearRequests('portal');
+    await Promise.all(SERVICE_NAMES.flatMap((service) => [standIns.clearFaults(service), standIns.clearRequests(service)]));
     await use(page);
   },
 });

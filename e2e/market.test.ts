@@ -6,6 +6,7 @@ import { summary, turnPicker, urumqiArea, win } from './support/climateScreens';
 const DICT = '/zcms/api/base/dict/';
 const PRICES = '/zcms/HangqingApi/testtwo2';
 const CHART = '/zcms/TubiaoUtil/jiagetubiaoIndex';
+const TEMPERATURES = '/meqlo/ws/data/request/getTemputerRainData/';
 const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const markets = (page: Page) => win(page, 'nyjj').locator('[data-frame="tool_nongyejingji_shichang_list"]');
@@ -164,6 +165,44 @@ test.describe('faults', () => {
       await hang(app, standIns, `${DICT}02`);
       await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
       await expect(summary(chartWin(app))).toHaveCount(0);
+      await done(app);
+      expect(errors).toEqual([]);
+    });
+
+    test(`the chart's varieties under ${fault}: 未获取到市场品种数据, nothing drawn`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      await openProducts(app, standIns);
+      await expect(rows(app).first()).toBeVisible();
+      if (fault === 'hang') await app.clock.install();
+      await standIns.fault('portal', `${DICT}201`, fault);
+      await standIns.clearRequests('portal');
+      await rows(app).first().tap();
+      await hang(app, standIns, `${DICT}201`);
+      await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
+      await expect(summary(chartWin(app))).toHaveCount(0);
+      expect(await standIns.requests('portal', CHART)).toEqual([]);
+      await done(app);
+      expect(errors).toEqual([]);
+    });
+
+    test(`the chart's temperatures under ${fault}: no price request, the chart drawn stays`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      await openProducts(app, standIns);
+      await rows(app).first().tap();
+      const screen = chartWin(app);
+      await expect(summary(screen)).toHaveCount(2, { timeout: 15_000 });
+      if (fault === 'hang') await app.clock.install();
+      await standIns.fault('meteo', TEMPERATURES, fault);
+      await standIns.clearRequests('meteo');
+      await standIns.clearRequests('portal');
+      await screen.getByRole('button', { name: '查询' }).tap();
+      if (fault === 'hang') {
+        await expect.poll(() => standIns.requests('meteo', TEMPERATURES).then((r) => r.length)).toBeGreaterThan(0);
+        await app.clock.fastForward(31_000);
+      }
+      await expect(toast(app, '未获取到图表数据')).toBeVisible();
+      await expect(summary(screen)).toHaveCount(2);
+      expect(await standIns.requests('portal', CHART)).toEqual([]);
       await done(app);
       expect(errors).toEqual([]);
     });
