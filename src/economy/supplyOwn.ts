@@ -1,7 +1,7 @@
 /** The user's own supply and demand items: the request, the rows and the paged list source. */
-import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { ShallowRef } from 'vue';
 import { buildUrl } from '@/app/api';
-import type { PagedListReply, PagedListReport, PagedListSource } from '@/app/pagedList';
+import { createRowsSource, type PagedListReply, type PagedListSource } from '@/app/pagedList';
 import { isRecord, supplyKind, text } from './supplyItem';
 
 export const OWN_PAGE_SIZE = 10;
@@ -10,8 +10,6 @@ export const OwnText = {
   listLabel: '我的供求信息',
   inReview: '正在审核',
   approved: '审核通过',
-  loadFailed: '未获取到加载数据',
-  allLoaded: '已加载全部数据',
 } as const;
 
 /** One row of the own list. */
@@ -63,35 +61,9 @@ export interface OwnListSource extends PagedListSource {
 
 /** The list source of "我的供求"; its rows are the list's items. */
 export function createOwnListSource(deps: OwnListDeps): OwnListSource {
-  const rows = shallowRef<readonly OwnRow[]>(markRaw([]));
-  const fetchPage = (page: number, size: number, done: PagedListReply) =>
-    deps.get(ownListUrl(deps.ownBase(), deps.userId(), page, size), done);
-  /** The rows of a reply; one without them says so and is reported as failed, the list kept. */
-  const pageOf = (ret: unknown, report: PagedListReport): OwnRow[] | null => {
-    const page = ownRows(ret);
-    if (!page) {
-      deps.toast(OwnText.loadFailed);
-      report(false, 0, rows.value.length);
-    }
-    return page;
-  };
-
-  return {
-    rows,
-    refreshAjaxAPI: (page, callback) => fetchPage(0, page.size, callback),
-    refreshCallback(ret, _err, report) {
-      const page = pageOf(ret, report);
-      if (!page) return;
-      rows.value = markRaw(page);
-      report(true, page.length, rows.value.length);
-    },
-    loadmoreAjaxAPI: (page, callback) => fetchPage(page.index, page.size, callback),
-    loadmoreCallback(ret, _err, report) {
-      const page = pageOf(ret, report);
-      if (!page) return;
-      if (!page.length) deps.toast(OwnText.allLoaded);
-      else rows.value = markRaw([...rows.value, ...page]);
-      report(true, page.length, rows.value.length);
-    },
-  };
+  return createRowsSource({
+    fetch: (page, size, done) => deps.get(ownListUrl(deps.ownBase(), deps.userId(), page, size), done),
+    rowsOf: ownRows,
+    toast: (text) => deps.toast(text),
+  });
 }

@@ -1,13 +1,12 @@
 /** The snapshot wall's list: its request, its cards and the source for the paged list controller. */
-import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { ShallowRef } from 'vue';
 import { buildUrl } from '@/app/api';
-import type { PagedListReply, PagedListReport, PagedListSource, PageObject } from '@/app/pagedList';
+import { createRowsSource, type PagedListReply, type PagedListSource, type PageObject } from '@/app/pagedList';
 import { PictureStyle, thumbnailPicture, type PictureHostLabels } from '@/kit';
 import type { AreaRecord } from '@/areas';
 
 export const SNAPSHOT_PAGE_SIZE = 10;
-export const LOAD_FAILED = '未获取到加载数据';
-export const ALL_LOADED = '已加载全部数据';
+export { LOAD_FAILED, ALL_LOADED } from '@/app/pagedList';
 
 /** One card of the wall. */
 export interface SnapshotCard {
@@ -63,45 +62,25 @@ export interface SnapshotListSource extends PagedListSource {
 
 /** The wall's list source; its cards are the list's items. */
 export function createSnapshotListSource(deps: SnapshotListDeps): SnapshotListSource {
-  const cards = shallowRef<readonly SnapshotCard[]>(markRaw([]));
+  const source = createRowsSource({
+    fetch: (page, size, done) => deps.get(snapshotListUrl(deps.listBase(), deps.adcode(), page, size), done),
+    rowsOf: (ret) => snapshotCards(ret, deps.labels()),
+    toast: (text) => deps.toast(text),
+  });
   let refreshCode: string | null = null;
   let controller: PageObject | null = null;
-
-  const fetchPage = (page: number, size: number, done: PagedListReply) =>
-    deps.get(snapshotListUrl(deps.listBase(), deps.adcode(), page, size), done);
-  /** The cards of a reply; one without them says so and is reported as failed, the list kept. */
-  const pageOf = (ret: unknown, report: PagedListReport): SnapshotCard[] | null => {
-    const page = snapshotCards(ret, deps.labels());
-    if (!page) {
-      deps.toast(LOAD_FAILED);
-      report(false, 0, cards.value.length);
-    }
-    return page;
-  };
-
   return {
-    cards,
+    ...source,
+    cards: source.rows,
     refreshAjaxAPI(page, callback) {
       controller = page;
       refreshCode = deps.adcode();
-      fetchPage(0, page.size, callback);
+      source.refreshAjaxAPI(page, callback);
     },
-    refreshCallback(ret, _err, report) {
-      const page = pageOf(ret, report);
-      if (page) {
-        cards.value = markRaw(page);
-        report(true, page.length, cards.value.length);
-      }
+    refreshCallback(ret, err, report) {
+      source.refreshCallback(ret, err, report);
       // The area changed while this refresh was out: its cards are of the former area.
       if (refreshCode !== deps.adcode()) controller?.pullDown();
-    },
-    loadmoreAjaxAPI: (page, callback) => fetchPage(page.index, page.size, callback),
-    loadmoreCallback(ret, _err, report) {
-      const page = pageOf(ret, report);
-      if (!page) return;
-      if (!page.length) deps.toast(ALL_LOADED);
-      else cards.value = markRaw([...cards.value, ...page]);
-      report(true, page.length, cards.value.length);
     },
   };
 }

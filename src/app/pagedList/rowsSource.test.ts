@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createRowsSource } from './rowsSource';
+import type { PageObject } from './types';
+
+const page = (index: number) => ({ index, size: 10 }) as PageObject;
+
+function setup() {
+  const toast = vi.fn();
+  const fetch = vi.fn();
+  const source = createRowsSource({ fetch, rowsOf: (ret) => (Array.isArray(ret) ? (ret as number[]) : null), toast });
+  const report = vi.fn();
+  return { source, toast, fetch, report };
+}
+
+describe('createRowsSource', () => {
+  it('asks for page 0 on a refresh and the controller page on a load-more', () => {
+    const { source, fetch } = setup();
+    const done = () => undefined;
+    source.refreshAjaxAPI(page(3), done);
+    source.loadmoreAjaxAPI(page(3), done);
+    expect(fetch.mock.calls).toEqual([
+      [0, 10, done],
+      [3, 10, done],
+    ]);
+  });
+
+  it('replaces on a refresh, appends on a load-more, and says so when a page comes back empty', () => {
+    const { source, toast, report } = setup();
+    source.loadmoreCallback([9], null, report);
+    source.refreshCallback([1, 2], null, report);
+    source.loadmoreCallback([3], null, report);
+    source.loadmoreCallback([], null, report);
+    expect(source.rows.value).toEqual([1, 2, 3]);
+    expect(report.mock.calls).toEqual([
+      [true, 1, 1],
+      [true, 2, 2],
+      [true, 1, 3],
+      [true, 0, 3],
+    ]);
+    expect(toast.mock.calls).toEqual([['已加载全部数据']]);
+  });
+
+  it.each(['refreshCallback', 'loadmoreCallback'] as const)('%s without rows keeps the list and reports failure', (step) => {
+    const { source, toast, report } = setup();
+    source.refreshCallback([1], null, report);
+    report.mockClear();
+    source[step](undefined, null, report);
+    expect(source.rows.value).toEqual([1]);
+    expect(report).toHaveBeenCalledWith(false, 0, 1);
+    expect(toast).toHaveBeenCalledWith('未获取到加载数据');
+  });
+});

@@ -1,0 +1,51 @@
+/**
+ * The usual list source: a refresh replaces the rows with its page, a load-more appends its page
+ * (an empty one says "已加载全部数据" and ends the paging), and a reply without rows says
+ * "未获取到加载数据", keeps the list and is reported as failed.
+ */
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { PagedListReply, PagedListSource } from './types';
+
+export const LOAD_FAILED = '未获取到加载数据';
+export const ALL_LOADED = '已加载全部数据';
+
+export interface RowsSourceOptions<T> {
+  /** Sends the request of page `index` (0 on a refresh) of `size` rows; `done` gets the reply. */
+  fetch(index: number, size: number, done: PagedListReply): void;
+  /** The rows of a reply, or null when it holds none. */
+  rowsOf(ret: unknown): T[] | null;
+  toast(text: string): void;
+}
+
+export interface RowsSource<T> extends PagedListSource {
+  readonly rows: ShallowRef<readonly T[]>;
+}
+
+/** A list source whose rows are the list's items. */
+export function createRowsSource<T>(options: RowsSourceOptions<T>): RowsSource<T> {
+  const rows = shallowRef<readonly T[]>(markRaw([]));
+  /** The rows of a reply; without them the toast says so and the list is kept. */
+  const pageOf = (ret: unknown): T[] | null => {
+    const page = options.rowsOf(ret);
+    if (!page) options.toast(LOAD_FAILED);
+    return page;
+  };
+  return {
+    rows,
+    refreshAjaxAPI: (page, callback) => options.fetch(0, page.size, callback),
+    refreshCallback(ret, _err, report) {
+      const page = pageOf(ret);
+      if (!page) return report(false, 0, rows.value.length);
+      rows.value = markRaw(page);
+      report(true, page.length, rows.value.length);
+    },
+    loadmoreAjaxAPI: (page, callback) => options.fetch(page.index, page.size, callback),
+    loadmoreCallback(ret, _err, report) {
+      const page = pageOf(ret);
+      if (!page) return report(false, 0, rows.value.length);
+      if (!page.length) options.toast(ALL_LOADED);
+      else rows.value = markRaw([...rows.value, ...page]);
+      report(true, page.length, rows.value.length);
+    },
+  };
+}
