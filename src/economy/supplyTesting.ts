@@ -1,12 +1,9 @@
 /** The supply screens mounted on fakes: a fake page, storage in memory, held requests, fake feedback and viewer. */
-import { vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage } from '@/engine/testing';
-import { setCurrentUser, setLoginState } from '@/app/state';
-import { memoryStore } from '@/platform/testing';
-import { fakeLayer } from '@/observations/snapshotTesting';
+import { fakeScreenEnv } from '@/observations/snapshotTesting';
 import { SUPPLY_DEPS, type SupplyApi } from './supplyDeps';
 
 export const WEB = 'http://127.0.0.1:4101';
@@ -18,22 +15,7 @@ export const testApi: SupplyApi = {
 
 /** Mounts a supply screen on fakes (logged in when `user` is given) and makes its page ready. */
 export function mountSupplyScreen(screen: Component, options: { pageParam?: Record<string, unknown>; user?: string; winName?: string; frameName?: string } = {}) {
-  const store = memoryStore();
-  if (options.user !== undefined) {
-    setLoginState(true, store);
-    setCurrentUser({ UserName: options.user }, store);
-  }
-  const layer = fakeLayer();
-  const toasts: string[] = [];
-  const alerts: Array<[string, string | undefined]> = [];
-  const feedback = {
-    toast: (text: string) => void toasts.push(text),
-    alert: vi.fn((message: string, title?: string) => {
-      alerts.push([message, title]);
-      return Promise.resolve();
-    }),
-  };
-  const viewer = vi.fn(() => ({ close: () => undefined, open: true }));
+  const { store, layer, toasts, alerts, feedback, viewer } = fakeScreenEnv(options);
   const page = createFakePage({ winName: options.winName ?? 'screen', frameName: options.frameName, pageParam: options.pageParam });
   const deps = { ajaxAPI: layer.ajaxAPI, api: testApi, feedback, store, settings: { portalWebAddress: WEB, pictureHostLabels: LABELS }, openPhotoViewer: viewer };
   const wrapper = mount(screen, {

@@ -78,8 +78,12 @@ export interface MountOptions {
   user?: string;
 }
 
-/** Mounts a snapshot screen on fakes and makes its page ready. */
-export function mountSnapshotScreen(screen: Component, options: MountOptions = {}) {
+/**
+ * What a portal screen under test reaches for: storage in memory (logged in as `user` when given,
+ * with `stored` entries), a held request layer, feedback that notes its toasts and alerts, a fake
+ * photo viewer.
+ */
+export function fakeScreenEnv(options: { stored?: Record<string, unknown>; user?: string } = {}) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(options.stored ?? {})) setValue(key, value, store);
   if (options.user !== undefined) {
@@ -97,6 +101,12 @@ export function mountSnapshotScreen(screen: Component, options: MountOptions = {
     }),
   };
   const viewer = vi.fn(() => ({ close: () => undefined, open: true }));
+  return { store, layer, toasts, alerts, feedback, viewer };
+}
+
+/** Mounts a snapshot screen on fakes and makes its page ready. */
+export function mountSnapshotScreen(screen: Component, options: MountOptions = {}) {
+  const { store, layer, toasts, alerts, feedback, viewer } = fakeScreenEnv(options);
   const page = createFakePage({ winName: 'screen', pageParam: options.pageParam });
   const deps = { ajaxAPI: layer.ajaxAPI, api: testApi, feedback, store, settings: { portalWebAddress: WEB, pictureHostLabels: LABELS }, openPhotoViewer: viewer };
   const wrapper = mount(screen, {
