@@ -43,6 +43,11 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   await expect(details(app).getByRole('heading', { name: '供求信息' })).toBeVisible({ timeout: 15_000 });
   await expect(details(app).locator('.qv-supply-details__row').first()).toContainText('发布时间：');
   await expect(details(app).getByText('详细信息')).toBeVisible();
+  // The item's picture shows at full width with its own height, from the image host at 400 px.
+  const picture = details(app).locator('.qv-supply-details__picture img.qv-image__picture');
+  await expect(picture).toHaveAttribute('src', /\/img-[^/]+\/.+@!w400$/);
+  // Measured on its box: a picture clipped by a box of no height would still report its own.
+  await expect.poll(() => details(app).locator('.qv-supply-details__picture').evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
   expect((await standIns.requests('portal', DETAILS)).length).toBe(1);
   expect(errors).toEqual([]);
 });
