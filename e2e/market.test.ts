@@ -154,36 +154,23 @@ test.describe('faults', () => {
       expect(errors).toEqual([]);
     });
 
-    test(`the chart's markets under ${fault}: 未获取到市场品种数据, nothing drawn`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      await openProducts(app, standIns);
-      await expect(rows(app).first()).toBeVisible();
-      if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', `${DICT}02`, fault);
-      await standIns.clearRequests('portal');
-      await rows(app).first().tap();
-      await hang(app, standIns, `${DICT}02`);
-      await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
-      await expect(summary(chartWin(app))).toHaveCount(0);
-      await done(app);
-      expect(errors).toEqual([]);
-    });
-
-    test(`the chart's varieties under ${fault}: 未获取到市场品种数据, nothing drawn`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      await openProducts(app, standIns);
-      await expect(rows(app).first()).toBeVisible();
-      if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', `${DICT}201`, fault);
-      await standIns.clearRequests('portal');
-      await rows(app).first().tap();
-      await hang(app, standIns, `${DICT}201`);
-      await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
-      await expect(summary(chartWin(app))).toHaveCount(0);
-      expect(await standIns.requests('portal', CHART)).toEqual([]);
-      await done(app);
-      expect(errors).toEqual([]);
-    });
+    for (const [dictionary, path] of [['markets', `${DICT}02`], ['varieties', `${DICT}201`]] as const) {
+      test(`the chart's ${dictionary} under ${fault}: 未获取到市场品种数据, nothing drawn`, async ({ app, standIns }) => {
+        const errors = pageErrors(app);
+        await openProducts(app, standIns);
+        await expect(rows(app).first()).toBeVisible();
+        if (fault === 'hang') await app.clock.install();
+        await standIns.fault('portal', path, fault);
+        await standIns.clearRequests('portal');
+        await rows(app).first().tap();
+        await hang(app, standIns, path);
+        await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
+        await expect(summary(chartWin(app))).toHaveCount(0);
+        expect(await standIns.requests('portal', CHART)).toEqual([]);
+        await done(app);
+        expect(errors).toEqual([]);
+      });
+    }
 
     test(`the chart's temperatures under ${fault}: no price request, the chart drawn stays`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
