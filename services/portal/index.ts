@@ -12,6 +12,9 @@ import { addDisasterRoutes } from './disaster';
 import { addMarketRoutes } from './market';
 import { addSupplyRoutes } from './supply';
 import { addPictureRoutes } from './pictures';
+import { addMpRoutes } from './mp';
+import { addProfileRoutes } from './profile';
+import { addAppInfoRoutes } from './appInfo';
 import { openPortalDatabase } from './db';
 import type { PortalOptions } from './types';
 
@@ -31,6 +34,9 @@ export function createApp(options: PortalOptions = {}): Hono {
   addDisasterRoutes(app, { db, now });
   addSupplyRoutes(app, { db, now });
   addMarketRoutes(app, { db, now });
+  addMpRoutes(app, { db, now });
+  addProfileRoutes(app, { db, now });
+  addAppInfoRoutes(app, { db, now });
   // The web site answers every /upload/ path itself, so it comes after the routes with pictures of their own.
   addContentRoutes(app, { db, now });
   return app;

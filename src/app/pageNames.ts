@@ -58,15 +58,37 @@ export const PageName = {
   tool_nongyejingji_shichang_product_list: 'tool_nongyejingji_shichang_product_list',
   /** A product's price chart; page parameters `scId`, `scCode`, `productTypeCode`, `productName`. */
   tool_nongyejingji_shichang_product_chart: 'tool_nongyejingji_shichang_product_chart',
-  // Tool screens that later work brings; until then they open the unknown-page screen.
+  /** Expert online: the expert lines (chat) and the expert Q&A site. */
   tool_expertonline: 'tool_expertonline',
+  /** The information push hub: the five message kinds. */
   tool_infopush: 'tool_infopush',
+  /** A message kind's window; page parameter `type` (the kind). */
+  tool_infopush_public: 'tool_infopush_public',
+  /** A message kind's list frame; page parameter `type`. */
+  tool_infopush_public_list: 'tool_infopush_public_list',
+  /** One stored message; page parameters `id`, `type`. */
+  tool_infopush_public_detail: 'tool/tool_infopush_public_detail',
+  /** The subscription screens; page parameter `type` (`dizhou` or `yujing` for the first). */
+  tool_infopush_dizhou_more: 'tool_infopush_dizhou_more',
+  tool_infopush_tese_more: 'tool_infopush_tese_more',
+  tool_infopush_nongqi_more: 'tool_infopush_nongqi_more',
+  // Tool screens that later work brings; until then they open the unknown-page screen.
   tool_nongqi_calendar: 'tool_nongqi_calendar',
   tool_nongqi_year: 'tool_nongqi_year',
   tool_nongqi_rizhao: 'tool_nongqi_rizhao',
   tool_nongqi_jiexian: 'tool_nongqi_jiexian',
+  /** The my tab. */
   my: 'my/my',
-  tool_infopush_public_detail: 'tool/tool_infopush_public_detail',
+  my_userinfo: 'my/my_userinfo',
+  my_userinfo_edit: 'my/my_userinfo_edit',
+  my_gongneng: 'my/my_gongneng',
+  my_aboutapp: 'my/my_aboutapp',
+  /** The shown weather warnings, from `weather_history`. */
+  my_jpush_history: 'my/my_jpush_history',
+  /** One shown warning; page parameter `id`. */
+  my_jpush_info_detail: 'my/my_jpush_info_detail',
+  /** The push subscription topics. */
+  my_jpush_setting: 'my/my_jpush_setting',
   /** An outside web page under a title bar; page parameters `url` and `title`. */
   webpage: 'webpage',
 } as const;

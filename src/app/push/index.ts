@@ -10,18 +10,19 @@ import { setValue } from '@/platform/storage';
 import type { SqlValue } from '@/platform/sqlite';
 import { createPushHandlers, type HandlerDeps } from './handlers';
 import { PushText } from './params';
+import { SELECT_REG_TAGS } from './regTags';
 
 export { createPushHandlers, BANNER_FRAME, BANNER_HEIGHT, type PushHandlers, type HandlerDeps } from './handlers';
 export { saveJpushInfo, INSERT_INFO_PUSH } from './save';
 export { toPushParams, toExtra, isSubscription, PushText, PUSH_VIBRATION, PUSH_PARAMS_KEY } from './params';
 export type * from './types';
+export { SELECT_REG_TAGS, kindTag, tagValue, isKindTag, readRegTags, replaceRegTags, type TagScope, type RegTagDeps } from './regTags';
 
 export interface InitDeps extends HandlerDeps {
   client?: PushClient;
   select?: typeof dbSelect;
 }
 
-export const SELECT_REG_TAGS = 'SELECT tag FROM reg_tags ORDER BY id';
 
 function appClient(): PushClient {
   return getPushClient(() => {

@@ -7,7 +7,7 @@ import { getConfig, type Config } from '@/config';
 import { percentEncode } from '@/platform/http';
 
 /** The services that registry entries point at, each a configured origin. */
-type Service = 'portal' | 'meteo' | 'forecast' | 'headline' | 'verify' | 'station';
+type Service = 'portal' | 'meteo' | 'forecast' | 'headline' | 'verify' | 'station' | 'expert';
 
 /** Placeholders filled from configuration when the registry is built. */
 const READ_ACCOUNT = '{readAccount}';
@@ -50,6 +50,11 @@ const ENTRIES = {
   checkCaptcha: ['portal', '/zcms/api/user/checkCaptcha'],
   modifyPassword: ['portal', '/zcms/api/user/modifyPassword'],
   saveUserInfo: ['portal', '/zcms/api/user/alterInfo'],
+  // the subscription catalogs of the information push centre
+  getMpAreas: ['portal', '/zcms/api/mp/areas'],
+  getMpDistinctiveCatalogs: ['portal', '/zcms/api/mp/distinctive_catalogs'],
+  // the newest app version, for the about screen's check
+  getAppVersion: ['portal', '/zcms/api/app/version'],
   // meteorological data service; arguments follow as path segments
   getHightTemputerDays: ['meteo', `${METEO}getHightTemputerDaysCount/`],
   getLowTemputerDays: ['meteo', `${METEO}getLowTemputerDaysCount/`],
@@ -68,6 +73,8 @@ const ENTRIES = {
   validateCaptcha: ['verify', '/zas/validate?type=authcode&AuthCode='],
   // micro-climate station service; the method name follows
   smallWeatherBase: ['station', '/API/'],
+  // expert Q&A site: its mobile pages take the user name here, then "&password=" and the password
+  expertConsult: ['expert', '/?/m/&username='],
 } as const satisfies Record<string, readonly [Service, string]>;
 
 export type QorvatAPIKey = keyof typeof ENTRIES;
