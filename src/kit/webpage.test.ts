@@ -37,6 +37,12 @@ describe('web page screen', () => {
     expect(wrapper.find('[role="alert"]').text()).toBe('无法打开该网址');
   });
 
+  it('leaves its bar out as a frame under a screen of its own, the frame keeping the title', () => {
+    const { wrapper } = mountPage({ url: 'https://a.example.cn/', title: '消息', titleBar: false });
+    expect(wrapper.find('h1').exists()).toBe(false);
+    expect(wrapper.get('iframe').attributes('title')).toBe('消息');
+  });
+
   it('gives the page a title when none came with it', () => {
     const { wrapper } = mountPage({ url: 'https://a.example.cn/' });
     expect(wrapper.find('h1').text()).toBe('网页');
