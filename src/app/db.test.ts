@@ -179,6 +179,19 @@ describe('select and execute', () => {
     await close();
   });
 
+  it('tells a failure listener after the alert, so a list can stop waiting', async () => {
+    const { layer, alert, close } = await readyLayer();
+    const callback = vi.fn();
+    const failed = vi.fn();
+    layer.select('SELECT * FROM no_such_table', [], callback, failed);
+    await tick();
+    await tick();
+    expect(callback).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledWith({ message: 'no such table: no_such_table', code: 'SQLITE_ERROR' });
+    await close();
+  });
+
   it('returns status false with the error for a bad statement', async () => {
     const { layer, close } = await readyLayer();
     expect(layer.execute('DELETE FROM nowhere WHERE id = ?', [1])).toEqual({

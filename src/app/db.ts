@@ -67,7 +67,12 @@ export interface DbLayer {
   createDatabase(deps?: DbDeps): Promise<boolean>;
   whenDatabaseReady(): Promise<boolean>;
   select<T extends SqlRow = SqlRow>(sql: string, callback: SelectCallback<T>): void;
-  select<T extends SqlRow = SqlRow>(sql: string, params: SqlParams | undefined, callback: SelectCallback<T>): void;
+  select<T extends SqlRow = SqlRow>(
+    sql: string,
+    params: SqlParams | undefined,
+    callback: SelectCallback<T>,
+    failed?: (err: DbError) => void,
+  ): void;
   execute(sql: string, params?: SqlParams): ExecuteResult;
 }
 
@@ -151,6 +156,7 @@ export function createDbLayer(initial: DbDeps = {}): DbLayer {
       sql: string,
       paramsOrCallback: SqlParams | undefined | SelectCallback<T>,
       maybeCallback?: SelectCallback<T>,
+      failed?: (err: DbError) => void,
     ): void {
       const callback = typeof paramsOrCallback === 'function' ? paramsOrCallback : maybeCallback;
       const params = typeof paramsOrCallback === 'function' ? undefined : paramsOrCallback;
@@ -162,6 +168,7 @@ export function createDbLayer(initial: DbDeps = {}): DbLayer {
           rows = handle.query(sql, params) as T[];
         } catch (err) {
           alert(err);
+          if (failed) queueMicrotask(() => failed(toDbError(err)));
           return;
         }
         // Outside the promise chain, so a throwing callback is the caller's error, not an alert.
@@ -203,22 +210,25 @@ export function whenDatabaseReady(): Promise<boolean> {
 
 /**
  * Runs a query and calls `callback(rows, null)` later, `rows` keyed by column ([] when nothing
- * matches). On failure shows the error as JSON in an alert and never calls back. A query issued
- * before start-up has opened the database waits for it.
+ * matches). On failure shows the error as JSON in an alert and never calls back; `failed`, when
+ * given, hears of it (a list can stop its spinner). A query issued before start-up has opened the
+ * database waits for it.
  */
 export function select<T extends SqlRow = SqlRow>(sql: string, callback: SelectCallback<T>): void;
 export function select<T extends SqlRow = SqlRow>(
   sql: string,
   params: SqlParams | undefined,
   callback: SelectCallback<T>,
+  failed?: (err: DbError) => void,
 ): void;
 export function select<T extends SqlRow = SqlRow>(
   sql: string,
   paramsOrCallback: SqlParams | undefined | SelectCallback<T>,
   callback?: SelectCallback<T>,
+  failed?: (err: DbError) => void,
 ): void {
   if (typeof paramsOrCallback === 'function') defaultLayer.select(sql, paramsOrCallback);
-  else defaultLayer.select(sql, paramsOrCallback, callback as SelectCallback<T>);
+  else defaultLayer.select(sql, paramsOrCallback, callback as SelectCallback<T>, failed);
 }
 
 /**

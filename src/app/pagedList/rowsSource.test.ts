@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createRowsSource } from './rowsSource';
+import { createRowsSource, SHOWN_FAILURE } from './rowsSource';
 import type { PageObject } from './types';
 
 const page = (index: number) => ({ index, size: 10 }) as PageObject;
@@ -48,5 +48,15 @@ describe('createRowsSource', () => {
     expect(source.rows.value).toEqual([1]);
     expect(report).toHaveBeenCalledWith(false, 0, 1);
     expect(toast).toHaveBeenCalledWith('未获取到加载数据');
+  });
+
+  it.each(['refreshCallback', 'loadmoreCallback'] as const)('%s of a failure already shown keeps the list without a second message', (step) => {
+    const { source, toast, report } = setup();
+    source.refreshCallback([1], null, report);
+    report.mockClear();
+    source[step](undefined, SHOWN_FAILURE, report);
+    expect(source.rows.value).toEqual([1]);
+    expect(report).toHaveBeenCalledWith(false, 0, 1);
+    expect(toast).not.toHaveBeenCalled();
   });
 });

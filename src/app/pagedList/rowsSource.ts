@@ -4,10 +4,17 @@
  * "未获取到加载数据", keeps the list and is reported as failed.
  */
 import { markRaw, shallowRef, type ShallowRef } from 'vue';
+import type { RequestError } from '@/app/api';
 import type { PagedListReply, PagedListSource } from './types';
 
 export const LOAD_FAILED = '未获取到加载数据';
 export const ALL_LOADED = '已加载全部数据';
+
+/**
+ * The error to hand to `done` when the failure was already shown to the user (the local
+ * database's own alert): the list is kept and its loading ends, without a second message.
+ */
+export const SHOWN_FAILURE: Readonly<RequestError> = Object.freeze({ statusCode: 0, msg: '', body: '' });
 
 export interface RowsSourceOptions<T> {
   /** Sends the request of page `index` (0 on a refresh) of `size` rows; `done` gets the reply. */
@@ -25,23 +32,23 @@ export interface RowsSource<T> extends PagedListSource {
 export function createRowsSource<T>(options: RowsSourceOptions<T>): RowsSource<T> {
   const rows = shallowRef<readonly T[]>(markRaw([]));
   /** The rows of a reply; without them the toast says so and the list is kept. */
-  const pageOf = (ret: unknown): T[] | null => {
-    const page = options.rowsOf(ret);
-    if (!page) options.toast(LOAD_FAILED);
+  const pageOf = (ret: unknown, err: RequestError | null | undefined): T[] | null => {
+    const page = err === SHOWN_FAILURE ? null : options.rowsOf(ret);
+    if (!page && err !== SHOWN_FAILURE) options.toast(LOAD_FAILED);
     return page;
   };
   return {
     rows,
     refreshAjaxAPI: (page, callback) => options.fetch(0, page.size, callback),
-    refreshCallback(ret, _err, report) {
-      const page = pageOf(ret);
+    refreshCallback(ret, err, report) {
+      const page = pageOf(ret, err);
       if (!page) return report(false, 0, rows.value.length);
       rows.value = markRaw(page);
       report(true, page.length, rows.value.length);
     },
     loadmoreAjaxAPI: (page, callback) => options.fetch(page.index, page.size, callback),
-    loadmoreCallback(ret, _err, report) {
-      const page = pageOf(ret);
+    loadmoreCallback(ret, err, report) {
+      const page = pageOf(ret, err);
       if (!page) return report(false, 0, rows.value.length);
       if (!page.length) options.toast(ALL_LOADED);
       else rows.value = markRaw([...rows.value, ...page]);
