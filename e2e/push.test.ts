@@ -153,7 +153,7 @@ test.describe('a push received in the foreground', () => {
     await expect(weatherBadge(app)).toBeHidden();
 
     await app.locator('[data-tab="tool"]').click();
-    await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('页面不存在');
+    await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('小麦条锈病预报');
     expect(await app.evaluate(() => localStorage.getItem('jpushInfoMessage'))).toBeNull();
   });
 });
@@ -186,7 +186,7 @@ test.describe('a tapped notification of a push received in the background', () =
     await setHidden(app, false);
     await tapNote(app, 0);
     await expect(app.locator('[data-tab="tool"]')).toHaveClass(/van-tabbar-item--active/);
-    await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('页面不存在');
+    await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('棉花花铃期农事建议');
     expect(await query(app, 'SELECT title, type FROM info_push')).toEqual([{ title: '棉花花铃期农事建议', type: 'nongqi' }]);
   });
 

@@ -111,7 +111,7 @@ describe('main screen listeners', () => {
     await page.emit('getJpushInfoToolEvent');
     await page.emit('getJpushInfoToolEvent');
     expect(page.openedWins).toEqual([
-      { name: infoPushDetail.name, url: infoPushDetail.url, bounces: false, pageParam: { type: 'nongqing', id: 7 } },
+      { name: infoPushDetail.name, url: infoPushDetail.url, reload: true, bounces: false, pageParam: { type: 'nongqing', id: 7 } },
     ]);
     expect(store.data.has('jpushInfoMessage')).toBe(false);
   });

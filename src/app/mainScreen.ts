@@ -159,6 +159,8 @@ export class MainScreen {
     this.page.openWin({
       name: infoPushDetail.name,
       url: infoPushDetail.url,
+      // The window may still be open on an earlier message.
+      reload: true,
       bounces: false,
       pageParam: { type: m.type, id: m.id },
     });

@@ -1,0 +1,73 @@
+/** The windows and frames of the push centre, opened as its screens do. */
+import { PageName } from '@/app/pageNames';
+import { ROOT_WINDOW, type PageContext, type Rect } from '@/engine';
+import { infoPushKind, InfoPushWindow, type InfoPushKind } from './kinds';
+
+type Opener = Pick<PageContext, 'openWin'>;
+
+/** Height of the kit's title bar; frames under a screen's bar start there. */
+export const TITLE_BAR_HEIGHT = 46;
+
+/** Below the title bar to the window's bottom, following the window. */
+export const BELOW_BAR: Rect = { x: 0, y: TITLE_BAR_HEIGHT, w: 'auto', h: 'auto' };
+
+/** The hub's back: every window above the main window closes. */
+export function backToMain(page: Pick<PageContext, 'closeToWin'>): void {
+  page.closeToWin(ROOT_WINDOW);
+}
+
+/**
+ * The kind window of `kind`, always started afresh: its list frame is reloaded as it starts, so
+ * a message received meanwhile shows (also when the window was still open below).
+ */
+export function openKindWindow(page: Opener, kind: InfoPushKind): void {
+  page.openWin({ name: InfoPushWindow.kind(kind), url: PageName.tool_infopush_public, pageParam: { type: kind }, reload: true });
+}
+
+/** The kind window's back: the hub comes in again. */
+export function openHub(page: Opener): void {
+  page.openWin({ name: InfoPushWindow.hub, url: PageName.tool_infopush });
+}
+
+/** The subscription screen of a kind; false for `public`, which has none. */
+export function openSubscription(page: Opener, kind: InfoPushKind): boolean {
+  const screen = infoPushKind(kind)?.subscription;
+  if (!screen) return false;
+  page.openWin({ name: InfoPushWindow.subscription(kind), url: screen.page, pageParam: { type: kind } });
+  return true;
+}
+
+/** The kind window's list frame, loaded afresh each time. */
+export function openListFrame(page: Pick<PageContext, 'openFrame'>, kind: InfoPushKind): void {
+  page.openFrame({
+    name: InfoPushWindow.list(kind),
+    url: PageName.tool_infopush_public_list,
+    rect: BELOW_BAR,
+    pageParam: { type: kind },
+    reload: true,
+    bounces: false,
+  });
+}
+
+/** A message's detail window; reloaded, since the window of an earlier message may still be open below. */
+export function openDetail(page: Opener, id: number, kind: InfoPushKind): void {
+  page.openWin({
+    name: InfoPushWindow.detail,
+    url: PageName.tool_infopush_public_detail,
+    pageParam: { id, type: kind },
+    bounces: false,
+    reload: true,
+  });
+}
+
+/** The web page of a "url" message, under the detail's bar. */
+export function openUrlFrame(page: Pick<PageContext, 'openFrame'>, url: string, title: string): void {
+  page.openFrame({
+    name: InfoPushWindow.urlFrame,
+    url: PageName.webpage,
+    rect: BELOW_BAR,
+    pageParam: { url, title, titleBar: false },
+    reload: true,
+    bounces: false,
+  });
+}

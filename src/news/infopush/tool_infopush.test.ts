@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
+import { testDatabase } from '@/app/dbTesting';
+import { PageName } from '@/app/pageNames';
+import Hub from './tool_infopush.vue';
+import KindWindow from './tool_infopush_public.vue';
+import { mountScreen } from './messagesTesting';
+
+enableAutoUnmount(afterEach);
+
+describe('the push centre hub', () => {
+  it('lists the five kinds, each opening its window afresh with its type; back closes every window above the main one', async () => {
+    const s = mountScreen(Hub, {}, await testDatabase());
+    expect(s.wrapper.get('h1').text()).toBe('信息推送');
+    const entries = s.wrapper.findAll('.qv-infopush__entry');
+    expect(entries.map((e) => e.text())).toEqual(['公众信息推送', '特色服务推送', '地州动态推送', '预警信息推送', '农气指标预报']);
+    await entries[3]!.trigger('click');
+    expect(s.page.openedWins).toEqual([{ name: 'infopush-yujing', url: PageName.tool_infopush_public, pageParam: { type: 'yujing' }, reload: true }]);
+    await s.wrapper.get('button[aria-label="返回"]').trigger('click');
+    expect(s.page.closedWins).toEqual(['above:root']);
+  });
+});
+
+describe('a kind window', () => {
+  it.each([
+    ['yujing', '预警信息推送', { name: 'yujing_more', url: PageName.tool_infopush_dizhou_more, pageParam: { type: 'yujing' } }],
+    ['tese', '特色服务推送', { name: 'tese_more', url: PageName.tool_infopush_tese_more, pageParam: { type: 'tese' } }],
+    ['nongqi', '农气指标预报', { name: 'nongqi_more', url: PageName.tool_infopush_nongqi_more, pageParam: { type: 'nongqi' } }],
+  ])('%s: titled %s, its list frame under the bar, the subscribe icon opening its subscription', async (type, title, subscription) => {
+    const s = mountScreen(KindWindow, { type }, await testDatabase());
+    expect(s.wrapper.get('h1').text()).toBe(title);
+    expect(s.page.openedFrames).toEqual([
+      {
+        name: `infopush-${type}-list`,
+        url: PageName.tool_infopush_public_list,
+        rect: { x: 0, y: 46, w: 'auto', h: 'auto' },
+        pageParam: { type },
+        reload: true,
+        bounces: false,
+      },
+    ]);
+    await s.wrapper.get('button[aria-label="订阅"]').trigger('click');
+    expect(s.page.openedWins).toEqual([subscription]);
+  });
+
+  it.each([
+    ['public', 'public'],
+    ['an unknown kind', 'nongqing'],
+  ])('%s: the public list, with no subscribe icon', async (_name, type) => {
+    const s = mountScreen(KindWindow, { type }, await testDatabase());
+    expect(s.wrapper.get('h1').text()).toBe('公共信息推送');
+    expect(s.wrapper.find('button[aria-label="订阅"]').exists()).toBe(false);
+    expect(s.page.openedFrames.map((f) => f.name)).toEqual(['infopush-public-list']);
+  });
+
+  it('brings the hub in again from its back icon', async () => {
+    const s = mountScreen(KindWindow, { type: 'tese' }, await testDatabase());
+    await s.wrapper.get('button[aria-label="返回"]').trigger('click');
+    expect(s.page.openedWins).toEqual([{ name: 'infopush', url: PageName.tool_infopush }]);
+  });
+});

@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
+import { List, PullRefresh } from 'vant';
+import { nextTick } from 'vue';
+import { rowsOf, testDatabase } from '@/app/dbTesting';
+import { PageName } from '@/app/pageNames';
+import Screen from './tool_infopush_public_list.vue';
+import { fakeFeedback, messagesOf, mountScreen, seed } from './messagesTesting';
+import type { InfoPushDeps } from './messagesDeps';
+
+enableAutoUnmount(afterEach);
+
+async function open(rows: number, deps: InfoPushDeps = {}) {
+  const db = await testDatabase();
+  seed(db, [...messagesOf('tese', rows), ...messagesOf('public', 3)]);
+  const s = mountScreen(Screen, { type: 'tese' }, db, deps);
+  await flushPromises();
+  const titles = () => s.wrapper.findAll('.qv-infopush-list__title').map((t) => t.text());
+  const reachEnd = async () => {
+    const list = s.wrapper.findComponent(List);
+    list.vm.$emit('update:loading', true);
+    list.vm.$emit('load');
+    await flushPromises();
+    await nextTick();
+  };
+  return { ...s, db, titles, reachEnd };
+}
+
+describe('a kind\'s message list', () => {
+  it('shows its newest messages with subtitle and time, and 没有更多了 at once for 19, asking for no further page', async () => {
+    const s = await open(19);
+    expect(s.titles()).toHaveLength(19);
+    expect(s.titles()[0]).toBe('tese消息19');
+    const first = s.wrapper.find('.qv-infopush-list__item');
+    expect(first.find('.qv-infopush-list__subtitle').text()).toBe('摘要19');
+    expect(first.find('.qv-infopush-list__time').text()).toBe('2024-05-01 00:18');
+    expect(s.wrapper.text()).toContain('没有更多了');
+    expect(s.toasts).toEqual([]);
+  });
+
+  // The list is shorter than the screen here, so it asks for the next page by itself.
+  it('with 20 shows 没有更多了 only after a load-more finds none and says 已加载全部数据', async () => {
+    const s = await open(20);
+    expect(s.titles()).toHaveLength(20);
+    expect(s.toasts).toEqual(['已加载全部数据']);
+    expect(s.wrapper.text()).toContain('没有更多了');
+  });
+
+  it('appends the next 20 at the end of the list', async () => {
+    const s = await open(25);
+    await s.reachEnd();
+    expect(s.titles()).toHaveLength(25);
+    expect(s.titles().at(-1)).toBe('tese消息1');
+  });
+
+  it('opens the detail of a tapped message without bounce, afresh although an earlier one may be open below', async () => {
+    const s = await open(2);
+    await s.wrapper.findAll('.qv-infopush-list__item')[1]!.trigger('click');
+    expect(s.page.openedWins).toEqual([
+      { name: 'jpushInfoDetail', url: PageName.tool_infopush_public_detail, pageParam: { id: 1, type: 'tese' }, bounces: false, reload: true },
+    ]);
+  });
+
+  it('asks before deleting, deletes that message and shows the list without it', async () => {
+    const s = await open(3);
+    await s.wrapper.findAll('.qv-infopush-list__delete')[0]!.trigger('click');
+    await flushPromises();
+    expect(s.confirms).toEqual([{ message: '您确定要删除此消息？', title: '删除', buttons: ['取消', '确定'] }]);
+    expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
+    expect(await rowsOf(s.db, "SELECT title FROM info_push WHERE type = 'tese' ORDER BY id")).toEqual([{ title: 'tese消息1' }, { title: 'tese消息2' }]);
+  });
+
+  it('deletes nothing when the question is cancelled', async () => {
+    const s = await open(2, { feedback: fakeFeedback(false).feedback });
+    await s.wrapper.findAll('.qv-infopush-list__delete')[0]!.trigger('click');
+    await flushPromises();
+    expect(s.titles()).toHaveLength(2);
+    expect(await rowsOf(s.db, 'SELECT id FROM info_push')).toHaveLength(5);
+  });
+
+  it('toasts 删除失败 when the delete fails and keeps the list', async () => {
+    const fb = fakeFeedback();
+    const s = await open(2, { feedback: fb.feedback, execute: () => ({ status: false, error: { message: 'disk' } }) });
+    await s.wrapper.findAll('.qv-infopush-list__delete')[0]!.trigger('click');
+    await flushPromises();
+    expect(fb.toasts).toEqual(['删除失败']);
+    expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
+  });
+
+  it('keeps the list as it was when a read fails: the database shows its alert', async () => {
+    const alerts: string[] = [];
+    const db = await testDatabase((text) => void alerts.push(text) as unknown as Promise<void>);
+    seed(db, messagesOf('tese', 19));
+    const s = mountScreen(Screen, { type: 'tese' }, db);
+    await flushPromises();
+    db.execute('DROP TABLE info_push');
+    s.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
+    await flushPromises();
+    expect(alerts).toEqual([expect.stringContaining('no such table')]);
+    expect(s.wrapper.findAll('.qv-infopush-list__title')).toHaveLength(19);
+    expect(s.toasts).toEqual([]);
+  });
+});
