@@ -1,0 +1,112 @@
+/**
+ * What the three subscription screens share: reading the stored tags first, then the list, the
+ * ticked state, and the save ("订阅") that replaces the kind's tags and renews the push binding.
+ */
+import { ref, shallowRef, type InjectionKey } from 'vue';
+import type { PageContext } from '@/engine';
+import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import { initJpush, readRegTags, replaceRegTags, type RegTagDeps } from '@/app/push';
+import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
+import type { InfoPushKind } from './kinds';
+import { initiallyTicked, savedTags, storedValues, type SubscribeSection } from './subscribeCatalog';
+
+export const SubscribeText = {
+  save: '订阅',
+  saved: '订阅成功',
+  failed: '订阅失败，请稍后再试',
+  noData: '未获取到数据',
+  alertTitle: '消息',
+} as const;
+
+export type SubscribeApi = Pick<QorvatAPIRegistry, 'getMpAreas' | 'getMpDistinctiveCatalogs'>;
+
+/** What the subscription screens reach for, each defaulting to the app's own; tests hand in fakes. */
+export interface SubscribeDeps extends RegTagDeps {
+  ajaxAPI?: RequestOperation;
+  api?: SubscribeApi;
+  feedback?: Pick<Feedback, 'toast' | 'alert'>;
+  initJpush?: (page: PageContext) => void;
+}
+
+export const SUBSCRIBE_DEPS: InjectionKey<SubscribeDeps> = Symbol('subscribeDeps');
+
+/** Produces a screen's sections once: null when they could not be had. */
+export type SectionSource<S extends SubscribeSection = SubscribeSection> = (done: (sections: S[] | null) => void) => void;
+
+/** Sections from one of the portal's catalogs: a GET with the indicator and no form values. */
+export function catalogSource(
+  endpoint: keyof SubscribeApi,
+  build: (reply: unknown) => SubscribeSection[] | null,
+  deps: SubscribeDeps = {},
+): SectionSource {
+  const request = deps.ajaxAPI ?? ajaxAPI;
+  const api = deps.api ?? QorvatAPI;
+  // A failed request has no reply, which the builders read as unreadable.
+  return (done) => void request(api[endpoint], 'get', { values: {} }, (ret) => done(build(ret)));
+}
+
+export interface SubscriptionOptions {
+  /** Tick only the first option of a stored value (the toggle buttons' rule). */
+  firstOnly?: boolean;
+}
+
+/**
+ * The state of one subscription screen of `kind`. Until its list has loaded, "订阅" saves
+ * nothing: saving an empty list would drop every stored subscription of the kind.
+ */
+export function useSubscription<S extends SubscribeSection>(
+  page: PageContext,
+  kind: InfoPushKind,
+  source: SectionSource<S>,
+  deps: SubscribeDeps = {},
+  options: SubscriptionOptions = {},
+) {
+  const feedback = deps.feedback ?? appFeedback;
+  const sections = shallowRef<S[]>([]);
+  const ticked = ref(new Set<string>());
+  const loaded = ref(false);
+  let saving = false;
+
+  page.ready(() => {
+    readRegTags((tags) => {
+      const values = storedValues(tags, kind);
+      source((built) => {
+        if (built === null) {
+          feedback.toast(SubscribeText.noData);
+          return;
+        }
+        sections.value = built;
+        ticked.value = initiallyTicked(built, values, options.firstOnly);
+        loaded.value = true;
+        if (built.length === 0) feedback.toast(SubscribeText.noData);
+      });
+    }, deps);
+  });
+
+  function toggle(id: string, on = !ticked.value.has(id)): void {
+    if (on) ticked.value.add(id);
+    else ticked.value.delete(id);
+  }
+
+  async function save(): Promise<void> {
+    if (saving) return;
+    if (!loaded.value) {
+      feedback.toast(SubscribeText.noData);
+      return;
+    }
+    saving = true;
+    try {
+      if (!replaceRegTags({ kind }, savedTags(kind, sections.value, ticked.value), deps)) {
+        await feedback.alert(SubscribeText.failed, SubscribeText.alertTitle);
+        return;
+      }
+      (deps.initJpush ?? initJpush)(page);
+      await feedback.alert(SubscribeText.saved, SubscribeText.alertTitle);
+      page.closeWin();
+    } finally {
+      saving = false;
+    }
+  }
+
+  return { sections, ticked, loaded, toggle, isTicked: (id: string) => ticked.value.has(id), save };
+}
