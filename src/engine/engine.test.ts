@@ -35,6 +35,20 @@ describe('windows and frames', () => {
     expect(e.findWindow('a')!.loadId).toBe(1);
   });
 
+  it('slides a window brought back in again only when the opener asks for a slide', () => {
+    const e = new Engine();
+    e.openWin({ name: 'kind', url: news });
+    e.openWin({ name: 'detail', url: weather });
+    e.openWin({ name: 'kind', url: news });
+    expect(e.findWindow('kind')).toMatchObject({ animation: 'push', raised: 0 });
+    e.openWin({ name: 'detail', url: weather, animation: 'none' });
+    expect(e.findWindow('detail')!.raised).toBe(0);
+    e.openWin({ name: 'kind', url: news, animation: 'from-left', reload: true });
+    expect(e.findWindow('kind')).toMatchObject({ animation: 'from-left', raised: 1 });
+    e.openWin({ name: 'hub', url: tool, animation: 'from-left' });
+    expect(e.findWindow('hub')).toMatchObject({ animation: 'from-left', raised: 0 });
+  });
+
   it('closes one window, every window above a named one, and never the root', () => {
     const e = new Engine();
     for (const name of ['a', 'b', 'c']) e.openWin({ name, url: news });

@@ -43,7 +43,9 @@ export interface WindowState {
   loadId: number;
   frames: FrameState[];
   history: PageEntry[];
-  animation: 'push' | 'none';
+  /** How the window last came in; `raised` counts the times it was brought back with one asked for. */
+  animation: WindowAnimation;
+  raised: number;
   orientation: Orientation;
   bgColor?: string;
   bounces: boolean;
@@ -57,6 +59,9 @@ export interface EngineState {
 }
 
 export const ROOT_WINDOW = 'root';
+
+/** Sliding in from the right (the default), from the left (going back to a screen), or at once. */
+export type WindowAnimation = 'push' | 'from-left' | 'none';
 
 interface BackHandler {
   pageId: number;
@@ -104,6 +109,7 @@ export class Engine {
       frames: [],
       history: [],
       animation: options.animation ?? 'push',
+      raised: 0,
       orientation: 'portrait',
       bgColor: options.bgColor,
       bounces: options.bounces ?? false,
@@ -140,7 +146,14 @@ export class Engine {
       win.loadId++;
     }
     // Raised by its stacking order only: moving its node would reload an embedded page and lose scroll positions.
-    if (win !== this.topWindow() && win.name !== ROOT_WINDOW) win.z = this.nextZ++;
+    if (win !== this.topWindow() && win.name !== ROOT_WINDOW) {
+      win.z = this.nextZ++;
+      // A window brought back slides in only when the opener asks for it.
+      if (options.animation && options.animation !== 'none') {
+        win.animation = options.animation;
+        win.raised++;
+      }
+    }
   }
 
   /** The root window stays: it is closed only by quitting. */

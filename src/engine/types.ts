@@ -31,8 +31,8 @@ export interface OpenWinOptions {
   reload?: boolean;
   /** Whether the page may be pulled past its ends (rubber-band) when it scrolls; default false. */
   bounces?: boolean;
-  /** Slide in from the right (default) or appear at once. */
-  animation?: 'push' | 'none';
+  /** Slide in from the right (default), from the left, or appear at once. An open window brought to the front moves only when this is given. */
+  animation?: 'push' | 'from-left' | 'none';
   bgColor?: string;
 }
 

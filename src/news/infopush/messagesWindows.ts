@@ -18,15 +18,22 @@ export function backToMain(page: Pick<PageContext, 'closeToWin'>): void {
 
 /**
  * The kind window of `kind`, always started afresh: its list frame is reloaded as it starts, so
- * a message received meanwhile shows (also when the window was still open below).
+ * a message received meanwhile shows (also when the window was still open below). Going back to
+ * it (`back`) it slides in from the left.
  */
-export function openKindWindow(page: Opener, kind: InfoPushKind): void {
-  page.openWin({ name: InfoPushWindow.kind(kind), url: PageName.tool_infopush_public, pageParam: { type: kind }, reload: true });
+export function openKindWindow(page: Opener, kind: InfoPushKind, back = false): void {
+  page.openWin({
+    name: InfoPushWindow.kind(kind),
+    url: PageName.tool_infopush_public,
+    pageParam: { type: kind },
+    reload: true,
+    ...(back ? { animation: 'from-left' as const } : {}),
+  });
 }
 
-/** The kind window's back: the hub comes in again. */
+/** The kind window's back: the hub slides in again from the left. */
 export function openHub(page: Opener): void {
-  page.openWin({ name: InfoPushWindow.hub, url: PageName.tool_infopush });
+  page.openWin({ name: InfoPushWindow.hub, url: PageName.tool_infopush, animation: 'from-left' });
 }
 
 /** The subscription screen of a kind; false for `public`, which has none. */

@@ -56,6 +56,6 @@ describe('a kind window', () => {
   it('brings the hub in again from its back icon', async () => {
     const s = mountScreen(KindWindow, { type: 'tese' }, await testDatabase());
     await s.wrapper.get('button[aria-label="返回"]').trigger('click');
-    expect(s.page.openedWins).toEqual([{ name: 'infopush', url: PageName.tool_infopush }]);
+    expect(s.page.openedWins).toEqual([{ name: 'infopush', url: PageName.tool_infopush, animation: 'from-left' }]);
   });
 });

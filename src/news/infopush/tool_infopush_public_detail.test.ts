@@ -68,6 +68,6 @@ describe('the message detail', () => {
   ])('goes back to the window of %s, started afresh', async (_name, type, name) => {
     const s = await open({ title: '有', type: 'tese' }, { id: 1, type });
     await s.wrapper.get('button[aria-label="返回"]').trigger('click');
-    expect(s.page.openedWins).toEqual([{ name, url: PageName.tool_infopush_public, pageParam: { type: name.slice(9) }, reload: true }]);
+    expect(s.page.openedWins).toEqual([{ name, url: PageName.tool_infopush_public, pageParam: { type: name.slice(9) }, reload: true, animation: 'from-left' }]);
   });
 });
