@@ -117,13 +117,12 @@ test('the back key acts like 取消', async ({ app, standIns }) => {
   expect(await saves(standIns)).toBe(0);
 });
 
-test('the gender picker sets 男, which is saved as M', async ({ app, standIns }) => {
+test('the gender choice sets 男, which is saved as M', async ({ app, standIns }) => {
   await openEditor(app, standIns);
   await expect(editor(app).locator('[data-gender]')).toHaveText('女');
   await editor(app).getByRole('button', { name: /性别/ }).click();
-  const picker = app.locator('.van-picker');
-  await picker.getByText('男', { exact: true }).click();
-  await picker.getByRole('button', { name: '确定' }).click();
+  const sheet = app.getByRole('dialog', { name: '选择性别' });
+  await sheet.getByRole('button', { name: '男', exact: true }).click();
   await expect(editor(app).locator('[data-gender]')).toHaveText('男');
   await editor(app).getByRole('button', { name: '完成' }).click();
   await expect(editor(app)).toHaveCount(0);
