@@ -199,7 +199,8 @@ test.describe('the push centre when the database fails', () => {
     await expect(toast(app, '未获取到数据')).toBeVisible();
     await expect(win(app, 'infopush-public-detail').locator('article')).toHaveCount(0);
     await win(app, 'infopush-public-detail').getByRole('button', { name: '返回' }).tap();
-    await expect(frame(app, 'infopush-tese-list')).toBeVisible();
+    // the kind window reloads its list: let that read end before the table goes
+    await expect(frame(app, 'infopush-tese-list').getByText('没有更多了')).toBeVisible();
 
     await db(app, 'DROP TABLE info_push');
     await win(app, 'infopush-tese').getByRole('button', { name: '返回' }).tap();
