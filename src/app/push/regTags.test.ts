@@ -43,9 +43,17 @@ describe('replaceRegTags', () => {
     expect(tags).toEqual(["te'se_a'); DROP TABLE reg_tags; --"]);
   });
 
-  it('is false when a statement fails, so nobody is told it was saved', () => {
-    const execute = (sql: string) =>
-      sql.startsWith('INSERT') ? { status: false as const, error: { message: 'disk' } } : { status: true as const, changes: 1, lastInsertRowid: 1 };
-    expect(replaceRegTags({ kind: 'tese' }, ['tese_a'], { execute })).toBe(false);
+  it('is false when a statement fails, and leaves the stored tags as they were', async () => {
+    const layer = await testDatabase();
+    for (const tag of ['tese_a', 'tese_b', 'yujing_1']) layer.execute('INSERT INTO reg_tags (tag) VALUES (?)', [tag]);
+    let inserts = 0;
+    // the second insert fails, after the delete and the first insert went through
+    const execute: typeof layer.execute = (sql, params) =>
+      sql.startsWith('INSERT') && ++inserts === 2 ? { status: false, error: { message: 'disk' } } : layer.execute(sql, params);
+    expect(replaceRegTags({ kind: 'tese' }, ['tese_c', 'tese_d'], { execute })).toBe(false);
+    expect(await stored(layer)).toEqual(['tese_a', 'tese_b', 'yujing_1']);
+    // and the database takes the next save
+    expect(replaceRegTags({ kind: 'tese' }, ['tese_c'], layer)).toBe(true);
+    expect(await stored(layer)).toEqual(['yujing_1', 'tese_c']);
   });
 });

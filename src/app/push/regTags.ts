@@ -43,11 +43,19 @@ export function readRegTags(callback: (tags: string[]) => void, deps: RegTagDeps
 }
 
 /**
- * Deletes the scope's rows, then inserts `added` in order (each once). False as soon as a
- * statement fails: the caller must not report the subscription as saved.
+ * Deletes the scope's rows, then inserts `added` in order (each once), in one transaction. False
+ * as soon as a statement fails, with the stored tags as they were: the caller must not report the
+ * subscription as saved.
  */
 export function replaceRegTags(scope: TagScope, added: readonly string[], deps: RegTagDeps = {}): boolean {
   const execute = deps.execute ?? dbExecute;
+  if (!execute('BEGIN').status) return false;
+  if (replaceInTransaction(execute, scope, added) && execute('COMMIT').status) return true;
+  execute('ROLLBACK');
+  return false;
+}
+
+function replaceInTransaction(execute: typeof dbExecute, scope: TagScope, added: readonly string[]): boolean {
   if ('kind' in scope) {
     const prefix = `${scope.kind}_`;
     if (!execute(DELETE_KIND, [prefix.length, prefix]).status) return false;
