@@ -108,6 +108,7 @@ test.describe('the push centre', () => {
 
     const kindWin = win(app, 'infopush-tese');
     await expect(kindWin.getByRole('heading', { name: '特色服务推送' })).toBeVisible();
+    await expect(fromMain).toHaveCount(0);
     const list = frame(app, 'infopush-tese-list');
     await expect(titles(list)).toHaveText(['设施农业低温防范']);
     await expect(list.locator('.qv-infopush-list__subtitle')).toHaveText('夜间注意保温');
@@ -117,6 +118,7 @@ test.describe('the push centre', () => {
     await expect(win(app, 'jpushInfoDetail').locator('article h2')).toHaveText('设施农业低温防范');
     await win(app, 'jpushInfoDetail').getByRole('button', { name: '返回' }).tap();
     await expect(titles(list)).toHaveText(['设施农业低温防范']);
+    await expect(win(app, 'jpushInfoDetail')).toHaveCount(0);
 
     await swipeLeft(app, list.locator('.qv-infopush-list__item').first());
     const remove = list.getByRole('button', { name: '删除 设施农业低温防范' });
@@ -156,8 +158,12 @@ test.describe('the push centre', () => {
     expect((await page.boundingBox())!.y).toBeCloseTo(bar.y + bar.height, 0);
     await win(app, 'jpushInfoDetail').getByRole('button', { name: '返回' }).tap();
     await win(app, 'infopush-dizhou').getByRole('button', { name: '返回' }).tap();
+    // Going back left nothing behind: the hub the tool list opened is the only window over the main one.
+    await expect(win(app, 'jpushInfoDetail')).toHaveCount(0);
+    await expect(win(app, 'infopush-dizhou')).toHaveCount(0);
+    await expect(win(app, 'infopush')).toHaveCount(0);
 
-    await win(app, 'infopush').getByRole('button', { name: '预警信息推送' }).tap();
+    await win(app, '消息推送').getByRole('button', { name: '预警信息推送' }).tap();
     await titles(frame(app, 'infopush-yujing-list')).first().tap();
     const detail = win(app, 'jpushInfoDetail');
     await expect(detail.locator('article')).toContainText('javascript:window.__hit=1');
@@ -183,7 +189,7 @@ test.describe('the push centre', () => {
     await expect(titles(nongqi)).toHaveCount(20);
 
     await win(app, 'infopush-nongqi').getByRole('button', { name: '返回' }).tap();
-    await win(app, 'infopush').getByRole('button', { name: '特色服务推送' }).tap();
+    await win(app, '消息推送').getByRole('button', { name: '特色服务推送' }).tap();
     const tese = frame(app, 'infopush-tese-list');
     await expect(titles(tese)).toHaveCount(19);
     await expect(tese.getByText('没有更多了')).toBeVisible();

@@ -38,6 +38,7 @@ export function createPageContext(site: PageSite, onReady: (cb: () => void) => v
     closeWin: (name) => engine.closeWin(name ?? win.name),
     closeToWin: (name) => engine.closeToWin(name),
     topWindow: () => engine.topWindow()?.name ?? null,
+    windowExists: (name) => Boolean(engine.findWindow(name)),
     openFrame: (options) => engine.openFrame(win.name, options),
     closeFrame: (name) => {
       const target = name ?? frame?.name;

@@ -20,6 +20,8 @@ export interface FakePage extends PageContext {
   history: PageName[];
   /** What `topWindow()` answers; this page's window unless a test says otherwise. */
   top: string | null;
+  /** Windows `windowExists` finds besides this page's and those it opened. */
+  openWindows: string[];
   /**
    * Sends an event to this page's listeners as another page would: delivered after the current
    * task, one listener at a time, each with its own copy. Resolves once it and whatever its
@@ -67,6 +69,7 @@ export function createFakePage(
     quitCalls: 0,
     history: [],
     top: init.winName ?? 'root',
+    openWindows: [],
     ready(cb) {
       if (isReady) cb();
       else readyCbs.push(cb);
@@ -86,6 +89,9 @@ export function createFakePage(
     },
     topWindow() {
       return page.top;
+    },
+    windowExists(name) {
+      return name === page.winName || page.openWindows.includes(name) || page.openedWins.some((w) => w.name === name);
     },
     openFrame(options) {
       page.openedFrames.push(options);

@@ -78,6 +78,8 @@ export interface PageContext {
   closeToWin(name: string): void;
   /** Name of the window on top, or null once the app has quit. */
   topWindow(): string | null;
+  /** Whether a window of that name is open. */
+  windowExists(name: string): boolean;
 
   openFrame(options: OpenFrameOptions): void;
   /** Closes the named frame of this page's window, or this frame. */

@@ -29,6 +29,8 @@ export function infoPushKind(kind: unknown): InfoPushKindEntry | undefined {
 /** Window names: the hub's, a kind window's, its list frame's, a subscription window's. */
 export const InfoPushWindow = {
   hub: 'infopush',
+  /** The tool list opens the hub under its own name. */
+  hubFromTools: '消息推送',
   kind: (kind: InfoPushKind) => `infopush-${kind}`,
   list: (kind: InfoPushKind) => `infopush-${kind}-list`,
   subscription: (kind: InfoPushKind) => `${kind}_more`,

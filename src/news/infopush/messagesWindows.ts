@@ -4,6 +4,7 @@ import { ROOT_WINDOW, type PageContext, type Rect } from '@/engine';
 import { infoPushKind, InfoPushWindow, type InfoPushKind } from './kinds';
 
 type Opener = Pick<PageContext, 'openWin'>;
+type Returner = Pick<PageContext, 'openWin' | 'closeWin' | 'windowExists'>;
 
 /** Height of the kit's title bar; frames under a screen's bar start there. */
 export const TITLE_BAR_HEIGHT = 46;
@@ -31,9 +32,21 @@ export function openKindWindow(page: Opener, kind: InfoPushKind, back = false): 
   });
 }
 
-/** The kind window's back: the hub slides in again from the left. */
-export function openHub(page: Opener): void {
-  page.openWin({ name: InfoPushWindow.hub, url: PageName.tool_infopush, animation: 'from-left' });
+/**
+ * The kind window's back: the hub slides in again from the left, the one still open below when
+ * there is one (the tool list opens it under another name), and this window closes, so that the
+ * back key afterwards does not walk into the screens just left.
+ */
+export function openHub(page: Returner): void {
+  const name = page.windowExists(InfoPushWindow.hubFromTools) ? InfoPushWindow.hubFromTools : InfoPushWindow.hub;
+  page.openWin({ name, url: PageName.tool_infopush, animation: 'from-left' });
+  page.closeWin();
+}
+
+/** The detail's back: the kind window slides in again, reloaded, and the detail closes. */
+export function backToKind(page: Returner, kind: InfoPushKind): void {
+  openKindWindow(page, kind, true);
+  page.closeWin();
 }
 
 /** The subscription screen of a kind; false for `public`, which has none. */

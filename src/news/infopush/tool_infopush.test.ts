@@ -53,9 +53,14 @@ describe('a kind window', () => {
     expect(s.page.openedFrames.map((f) => f.name)).toEqual(['infopush-public-list']);
   });
 
-  it('brings the hub in again from its back icon', async () => {
+  it.each([
+    ['the tool list\'s hub when it is open below', ['消息推送'], '消息推送'],
+    ['its own hub otherwise', [], 'infopush'],
+  ])('its back icon brings in %s and closes the kind window', async (_name, open, name) => {
     const s = mountScreen(KindWindow, { type: 'tese' }, await testDatabase());
+    s.page.openWindows.push(...open);
     await s.wrapper.get('button[aria-label="返回"]').trigger('click');
-    expect(s.page.openedWins).toEqual([{ name: 'infopush', url: PageName.tool_infopush, animation: 'from-left' }]);
+    expect(s.page.openedWins).toEqual([{ name, url: PageName.tool_infopush, animation: 'from-left' }]);
+    expect(s.page.closedWins).toEqual(['w']);
   });
 });

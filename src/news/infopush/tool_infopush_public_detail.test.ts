@@ -65,9 +65,10 @@ describe('the message detail', () => {
   it.each([
     ['its kind', 'yujing', 'infopush-yujing'],
     ['the first kind for an unknown one', 'nongqing', 'infopush-public'],
-  ])('goes back to the window of %s, started afresh', async (_name, type, name) => {
+  ])('goes back to the window of %s, started afresh, and closes', async (_name, type, name) => {
     const s = await open({ title: '有', type: 'tese' }, { id: 1, type });
     await s.wrapper.get('button[aria-label="返回"]').trigger('click');
     expect(s.page.openedWins).toEqual([{ name, url: PageName.tool_infopush_public, pageParam: { type: name.slice(9) }, reload: true, animation: 'from-left' }]);
+    expect(s.page.closedWins).toEqual(['w']);
   });
 });
