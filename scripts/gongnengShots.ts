@@ -66,17 +66,8 @@ const SHOTS: Record<number, (page: Page, appUrl: string) => Promise<void>> = {
     await openApp(page, appUrl);
     await page.locator('[data-tab="my"]').tap();
     const entry = frame(page, 'my').getByText('关于APP', { exact: true });
-    if (await entry.waitFor({ timeout: 10_000 }).then(() => true, () => false)) {
-      await entry.click();
-    } else {
-      // The my tab has no entry yet: a stand-in page in its place opens the window.
-      await openApp(page, appUrl);
-      await page.evaluate(async ([table, opener]) => {
-        const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-        pages['my/my'] = () => import(/* @vite-ignore */ opener);
-      }, ['/src/pages.ts', '/scripts/gongnengShots/aboutOpener.vue']);
-      await page.locator('[data-tab="my"]').tap();
-    }
+    await entry.waitFor({ timeout: 15_000 });
+    await entry.click();
     await win(page, '关于APP').getByText('检测版本').waitFor({ timeout: 15_000 });
   },
 };

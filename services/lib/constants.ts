@@ -46,7 +46,7 @@ export const CONTENT_TYPE = {
 } as const;
 
 /** Query names whose values the request log never keeps. */
-export const MASKED_QUERY = /^(password|appKey|key)$/i;
+export const MASKED_QUERY = /^(password|appKey|key|token)$/i;
 export const MASK = '***';
 
 /** The request log keeps the newest entries only, so a long dev run stays small. */
