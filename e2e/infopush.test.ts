@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, scrollToEnd, toast } from './support/lists';
+import { appDb } from './support/appDb';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -22,29 +23,12 @@ async function start(page: Page, standIns: StandIns, entries: Record<string, unk
   await expect.poll(() => bound(standIns)).toBe(1);
 }
 
-/** Runs a statement or query in the page against the app's own database module. */
-async function db(page: Page, sql: string, params: unknown[] = []): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    async ([s, p]) => {
-      const path = '/src/app/db.ts';
-      const mod = (await import(/* @vite-ignore */ path)) as {
-        whenDatabaseReady(): Promise<boolean>;
-        select(sql: string, params: unknown[], cb: (rows: Array<Record<string, unknown>>) => void): void;
-        execute(sql: string, params: unknown[]): { status: boolean };
-      };
-      await mod.whenDatabaseReady();
-      if (!/^\s*SELECT/i.test(s)) return [{ ok: mod.execute(s, p).status }];
-      return new Promise<Array<Record<string, unknown>>>((resolve) => mod.select(s, p, resolve));
-    },
-    [sql, params] as const,
-  );
-}
 
 /** Stores `n` messages of a kind, one minute apart (the last the newest). */
 async function seedMessages(page: Page, type: string, n: number, extra: { ctype?: string; content?: string } = {}) {
   for (let i = 0; i < n; i++) {
     const time = `2024-05-01 08:${String(i).padStart(2, '0')}`;
-    const [{ ok }] = await db(page, 'INSERT INTO info_push (title, subtitle, time, content, type, ctype) VALUES (?, ?, ?, ?, ?, ?)', [
+    const [{ ok }] = await appDb(page, 'INSERT INTO info_push (title, subtitle, time, content, type, ctype) VALUES (?, ?, ?, ?, ?, ?)', [
       `${type}消息${i + 1}`, `摘要${i + 1}`, time, extra.content ?? '<p>正文</p>', type, extra.ctype ?? 'text',
     ]);
     expect(ok).toBe(true);
@@ -96,7 +80,7 @@ test.describe('the push centre', () => {
       }),
     });
     expect(((await res.json()) as { delivered: number }).delivered).toBe(1);
-    await expect.poll(() => db(app, 'SELECT title FROM info_push')).toEqual([{ title: '设施农业低温防范' }]);
+    await expect.poll(() => appDb(app, 'SELECT title FROM info_push')).toEqual([{ title: '设施农业低温防范' }]);
 
     // Showing 应用 opens the pending message in the main window's detail.
     await app.locator('[data-tab="tool"]').tap();
@@ -129,7 +113,7 @@ test.describe('the push centre', () => {
     await expect(dialog(app)).toContainText('您确定要删除此消息？');
     await dialog(app).getByRole('button', { name: '确定' }).tap();
     await expect(titles(list)).toHaveCount(0);
-    expect(await db(app, 'SELECT id FROM info_push')).toEqual([]);
+    expect(await appDb(app, 'SELECT id FROM info_push')).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -208,7 +192,7 @@ test.describe('the push centre when the database fails', () => {
     // the kind window reloads its list: let that read end before the table goes
     await expect(frame(app, 'infopush-tese-list').getByText('没有更多了')).toBeVisible();
 
-    await db(app, 'DROP TABLE info_push');
+    await appDb(app, 'DROP TABLE info_push');
     await win(app, 'infopush-tese').getByRole('button', { name: '返回' }).tap();
     await win(app, 'infopush').getByRole('button', { name: '特色服务推送' }).tap();
     await expect(dialog(app)).toContainText('no such table');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { dialog, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
+import { appDb } from './support/appDb';
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const AREAS = '/zcms/api/mp/areas';
@@ -18,30 +19,13 @@ async function bindings(standIns: StandIns): Promise<Binding[]> {
   return ((await res.json()) as { clients: Binding[] }).clients;
 }
 
-/** Runs against the app's own database module in the page. */
-async function query(page: Page, sql: string, params: unknown[] = []): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    async ([s, p]) => {
-      const path = '/src/app/db.ts';
-      const db = (await import(/* @vite-ignore */ path)) as {
-        whenDatabaseReady(): Promise<boolean>;
-        select(sql: string, params: unknown[], cb: (rows: Array<Record<string, unknown>>) => void): void;
-        execute(sql: string, params: unknown[]): { status: boolean };
-      };
-      await db.whenDatabaseReady();
-      if (/^\s*(INSERT|DELETE)/i.test(s)) return [{ ok: db.execute(s, p).status }];
-      return new Promise<Array<Record<string, unknown>>>((resolve) => db.select(s, p, resolve));
-    },
-    [sql, params] as const,
-  );
-}
-const storedTags = async (page: Page) => (await query(page, 'SELECT tag FROM reg_tags ORDER BY id')).map((r) => r.tag);
+const storedTags = async (page: Page) => (await appDb(page, 'SELECT tag FROM reg_tags ORDER BY id')).map((r) => r.tag);
 
 /** Main with the test opener in the my tab's place, and `tags` stored in reg_tags. */
 async function start(page: Page, standIns: StandIns, tags: string[] = []) {
   await openWith(page, standIns.stack.appUrl, { appArea: urumqi });
   await expect(page.locator('#footer')).toBeVisible();
-  for (const tag of tags) expect(await query(page, 'INSERT INTO reg_tags (tag) VALUES (?)', [tag])).toEqual([{ ok: true }]);
+  for (const tag of tags) expect(await appDb(page, 'INSERT INTO reg_tags (tag) VALUES (?)', [tag])).toEqual([{ ok: true }]);
   await page.evaluate(async ([table, opener]) => {
     const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
     pages['my/my'] = () => import(/* @vite-ignore */ opener);

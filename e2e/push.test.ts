@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
+import { appDb } from './support/appDb';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -61,23 +62,6 @@ async function send(standIns: StandIns, push: { content: string; extra: unknown 
   return ((await res.json()) as { delivered: number }).delivered;
 }
 
-/** Runs in the page against the app's own database module. */
-async function query(page: Page, sql: string, params: unknown[] = []): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate(
-    async ([s, p]) => {
-      const path = '/src/app/db.ts';
-      const db = (await import(/* @vite-ignore */ path)) as {
-        whenDatabaseReady(): Promise<boolean>;
-        select(sql: string, params: unknown[], cb: (rows: Array<Record<string, unknown>>) => void): void;
-        execute(sql: string, params: unknown[]): { status: boolean };
-      };
-      await db.whenDatabaseReady();
-      if (/^\s*(INSERT|DELETE)/i.test(s)) return [{ ok: db.execute(s, p).status }];
-      return new Promise<Array<Record<string, unknown>>>((resolve) => db.select(s, p, resolve));
-    },
-    [sql, params] as const,
-  );
-}
 
 /** Opens the app with its area and waits until its connection is bound under the area's key. */
 async function start(page: Page, standIns: StandIns, entries: Record<string, unknown> = {}): Promise<void> {
@@ -94,7 +78,7 @@ const dialog = (page: Page) => page.getByRole('dialog');
 test.describe('push registration', () => {
   test('binds the app area key as alias and the reg_tags rows as tags, one connection per app', async ({ app, standIns }) => {
     await start(app, standIns);
-    await query(app, 'INSERT INTO reg_tags (tag) VALUES (?), (?)', ['yujing_118', 'tese_wheat']);
+    await appDb(app, 'INSERT INTO reg_tags (tag) VALUES (?), (?)', ['yujing_118', 'tese_wheat']);
     await app.reload();
     await expect.poll(() => bindings(standIns)).toEqual([
       { registrationId: expect.any(String), alias: ALIAS, tags: ['yujing_118', 'tese_wheat'] },
@@ -120,13 +104,13 @@ test.describe('a push received in the foreground', () => {
     await dialog(app).getByRole('button', { name: '确定' }).click();
     await expect(dialog(app)).toBeHidden();
     await expect(weatherBadge(app)).toBeHidden();
-    expect(await query(app, 'SELECT title FROM weather_history')).toEqual([{ title: '大风橙色预警' }]);
+    expect(await appDb(app, 'SELECT title FROM weather_history')).toEqual([{ title: '大风橙色预警' }]);
 
     await app.locator('[data-tab="news"]').click();
     await app.locator('[data-tab="weather"]').click();
     await app.waitForTimeout(300);
     await expect(dialog(app)).toBeHidden();
-    expect(await query(app, 'SELECT title FROM weather_history')).toHaveLength(1);
+    expect(await appDb(app, 'SELECT title FROM weather_history')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -149,7 +133,7 @@ test.describe('a push received in the foreground', () => {
     await send(standIns, subscription('小麦条锈病预报'));
     await expect(banner(app)).toContainText('接收到一条天气预警消息，请注意查看');
     expect(await notes(app)).toEqual([['Halvoran', '接收到一条订阅消息，请注意查看']]);
-    await expect.poll(() => query(app, 'SELECT id, title, ctype FROM info_push')).toEqual([{ id: 1, title: '小麦条锈病预报', ctype: 'text' }]);
+    await expect.poll(() => appDb(app, 'SELECT id, title, ctype FROM info_push')).toEqual([{ id: 1, title: '小麦条锈病预报', ctype: 'text' }]);
     await expect(weatherBadge(app)).toBeHidden();
 
     await app.locator('[data-tab="tool"]').click();
@@ -175,7 +159,7 @@ test.describe('a tapped notification of a push received in the background', () =
     await expect(app.locator('[data-tab="weather"]')).toHaveClass(/van-tabbar-item--active/);
     await expect(dialog(app)).toContainText('霜冻蓝色预警');
     await dialog(app).getByRole('button', { name: '确定' }).click();
-    expect(await query(app, 'SELECT title FROM weather_history')).toEqual([{ title: '霜冻蓝色预警' }]);
+    expect(await appDb(app, 'SELECT title FROM weather_history')).toEqual([{ title: '霜冻蓝色预警' }]);
   });
 
   test('a subscription stores its row, opens the tools tab and then its detail window', async ({ app, standIns }) => {
@@ -187,7 +171,7 @@ test.describe('a tapped notification of a push received in the background', () =
     await tapNote(app, 0);
     await expect(app.locator('[data-tab="tool"]')).toHaveClass(/van-tabbar-item--active/);
     await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('棉花花铃期农事建议');
-    expect(await query(app, 'SELECT title, type FROM info_push')).toEqual([{ title: '棉花花铃期农事建议', type: 'nongqi' }]);
+    expect(await appDb(app, 'SELECT title, type FROM info_push')).toEqual([{ title: '棉花花铃期农事建议', type: 'nongqi' }]);
   });
 
   test('without notification permission, a push received while hidden is handled when the app comes back', async ({ app, standIns }) => {
@@ -209,7 +193,7 @@ test.describe('bad pushes', () => {
     await start(app, standIns);
     const title = `"干旱" 'it's' '); DROP TABLE info_push; --`;
     await send(standIns, subscription(title, 'yujing'));
-    await expect.poll(() => query(app, 'SELECT title, type FROM info_push')).toEqual([{ title, type: 'yujing' }]);
+    await expect.poll(() => appDb(app, 'SELECT title, type FROM info_push')).toEqual([{ title, type: 'yujing' }]);
   });
 
   test('an extra that misses members or is not an object gives no uncaught error', async ({ app, standIns }) => {
@@ -219,7 +203,7 @@ test.describe('bad pushes', () => {
     for (const extra of [{}, 'not an object', null, [1, 2], { pushType: 'p' }, { pushType: 'p', title: { nested: true } }]) {
       await send(standIns, { content: '消息', extra });
     }
-    await expect.poll(() => query(app, 'SELECT count(*) AS n FROM info_push')).toEqual([{ n: 2 }]);
+    await expect.poll(() => appDb(app, 'SELECT count(*) AS n FROM info_push')).toEqual([{ n: 2 }]);
     await app.locator('[data-tab="weather"]').click();
     await app.locator('[data-tab="tool"]').click();
     await app.waitForTimeout(300);
