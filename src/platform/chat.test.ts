@@ -196,23 +196,26 @@ describe('closing', () => {
     const page = createFakePage({ winName: '专家在线' });
     const screenBack = vi.fn();
     page.onBackKey(screenBack);
+    const beneath = s.host.appendChild(document.createElement('main'));
     await s.chat.start(APP_KEY);
     s.chat.setVisitorId('u_2');
     s.chat.routeTo(GROUP);
     s.chat.showChat(page);
     await vi.waitFor(() => expect(s.timers.waiting()).toBe(1));
-    return { ...s, page, screenBack };
+    return { ...s, page, screenBack, beneath };
   }
   const polls = (asked: string[]) => asked.filter((a) => a.startsWith('GET ')).length;
 
   it.each([
     ['the back key', (s: Awaited<ReturnType<typeof openChat>>) => s.page.backHandlers.at(-1)!()],
     ['the back arrow', (s: Awaited<ReturnType<typeof openChat>>) => s.host.querySelector<HTMLButtonElement>('[aria-label="返回"]')!.click()],
-  ])('%s closes the screen, gives the key back and stops polling', async (_, close) => {
+  ])('%s closes the screen, gives the key back and the app beneath, and stops polling', async (_, close) => {
     const s = await openChat();
+    expect(s.beneath.hasAttribute('inert')).toBe(true);
     close(s);
     expect(s.screen()).toBeNull();
     expect(s.page.backHandlers).toEqual([s.screenBack]);
+    expect(s.beneath.hasAttribute('inert')).toBe(false);
     expect(s.timers.waiting()).toBe(0);
     s.timers.runAll();
     await new Promise((r) => setTimeout(r, 10));

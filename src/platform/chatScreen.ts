@@ -24,8 +24,12 @@ export interface ChatScreenOptions extends ChatSessionOptions {
 /** Opens the conversation and shows it until closed. */
 export function openChatScreen(options: ChatScreenOptions): ChatScreenHandle {
   const session = createChatSession(options);
+  const host = options.host ?? document.body;
+  // The app beneath is out of reach while the chat is shown: a keyboard cannot tab behind it.
+  const beneath = [...host.children].filter((el) => !el.hasAttribute('inert'));
+  for (const el of beneath) el.setAttribute('inert', '');
   const container = document.createElement('div');
-  (options.host ?? document.body).appendChild(container);
+  host.appendChild(container);
   // Focus goes back where it was, so a keyboard user lands on the line they chose.
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   let isOpen = true;
@@ -37,6 +41,7 @@ export function openChatScreen(options: ChatScreenOptions): ChatScreenHandle {
     removeBackKey();
     app.unmount();
     container.remove();
+    for (const el of beneath) el.removeAttribute('inert');
     before?.focus?.();
     options.onClose?.();
   };
