@@ -6,7 +6,7 @@ export const APP_VERSION: string = packageVersion;
 
 const VERSION_FORM = /^\d{1,6}(\.\d{1,6}){0,3}$/;
 
-/** The numeric parts of "x.y.z" (one to four parts, digits only), or null for any other text. */
+/** The numbers of "x.y.z" (one to four, digits only), or null for any other text. */
 export function parseVersion(text: unknown): number[] | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
@@ -16,7 +16,7 @@ export function parseVersion(text: unknown): number[] | null {
 
 /**
  * Negative when `a` is older than `b`, 0 when the same, positive when newer; null when either is
- * not a version. Parts compare as numbers (0.10 is after 0.9) and missing parts count as 0.
+ * not a version. The numbers compare one by one (0.10 is after 0.9), a missing one counting as 0.
  */
 export function compareVersions(a: unknown, b: unknown): number | null {
   const left = parseVersion(a);
