@@ -20,7 +20,8 @@ describe('seed pictures', () => {
     }
   });
 
-  it('draws a different picture for every key', () => {
+  // Draws every seed picture: about 4 s alone, longer beside the other suites.
+  it('draws a different picture for every key', { timeout: 30_000 }, () => {
     const digests = new Set(keys.map((key) => digest(drawSeedPng(key, STYLES.s105))));
     expect(digests.size).toBe(keys.length);
   });
