@@ -3,6 +3,7 @@
  * cannot be read (the app's own tests in a browser-like environment).
  */
 import type { Context, Hono } from 'hono';
+import { formFields } from '../lib/form';
 import { createStandIn } from '../lib/standIn';
 import type { StandInOptions } from '../lib/types';
 import { ChatStore } from './store';
@@ -27,18 +28,6 @@ export interface ChatAppOptions extends StandInOptions {
   replyDelayMs?: number;
 }
 
-type Fields = Record<string, string>;
-
-// Form fields keep the app's calls simple requests (no preflight); a body that is no form has none.
-async function fields(c: Context): Promise<Fields> {
-  try {
-    const body = await c.req.parseBody();
-    return Object.fromEntries(Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'));
-  } catch {
-    return {};
-  }
-}
-
 /** The stand-in with its routes. */
 export function createChatApp(options: ChatAppOptions): Hono {
   const { appKey, agentGroup } = options;
@@ -50,13 +39,13 @@ export function createChatApp(options: ChatAppOptions): Hono {
   const noConversation = (c: Context) => c.json({ message: 'no such conversation' }, 404);
 
   app.post(ChatServicePath.start, async (c) => {
-    const { appKey: key } = await fields(c);
+    const { appKey: key } = await formFields(c);
     if (key !== appKey) return c.json({ message: 'unknown app key' }, 401);
     return c.json({ token: store.startSession() });
   });
 
   app.post(ChatServicePath.conversations, async (c) => {
-    const { token = '', visitorId = '', groupId = '' } = await fields(c);
+    const { token = '', visitorId = '', groupId = '' } = await formFields(c);
     if (!store.hasSession(token)) return refused(c);
     const visitor = visitorId.trim();
     if (!visitor || visitor.length > MAX_VISITOR_ID_LENGTH) {
@@ -76,7 +65,7 @@ export function createChatApp(options: ChatAppOptions): Hono {
   });
 
   app.post(ChatServicePath.messages(':id'), async (c) => {
-    const { token = '', text = '' } = await fields(c);
+    const { token = '', text = '' } = await formFields(c);
     if (!store.hasSession(token)) return refused(c);
     const question = text.trim();
     if (!question || question.length > MAX_TEXT_LENGTH) {

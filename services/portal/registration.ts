@@ -4,6 +4,7 @@
  */
 import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { formFields } from '../lib/form';
 import { CodeBook, isMobile } from '../verify/codes';
 import { APP_SITE_ID, PASSWORD_MIN_LENGTH, PortalMessage, PortalPath, SESSION_COOKIE } from './constants';
 import { insertUser, type PortalDatabase } from './db';
@@ -18,19 +19,6 @@ export interface RegistrationDeps {
   print?: (line: string) => void;
   newCode?: () => string;
   resetTicket?: ResetTicketCheck | VerifyClientOptions;
-}
-
-/** Form fields as texts; a missing one is the empty text. */
-async function formOf(c: Context): Promise<Record<string, string>> {
-  let body: Record<string, unknown> = {};
-  try {
-    body = await c.req.parseBody();
-  } catch {
-    body = {};
-  }
-  const form: Record<string, string> = {};
-  for (const [name, value] of Object.entries(body)) if (typeof value === 'string') form[name] = value;
-  return form;
 }
 
 const refuse = (c: Context, message: string, status: 400 | 403 = 400) => c.json({ status: 0, message }, status);
@@ -57,7 +45,7 @@ export function addRegistrationRoutes(app: Hono, deps: RegistrationDeps): void {
   });
 
   app.post(PortalPath.captchap, async (c) => {
-    const mobile = ((await formOf(c)).Mobile ?? '').trim();
+    const mobile = ((await formFields(c)).Mobile ?? '').trim();
     if (!isMobile(mobile)) return refuse(c, PortalMessage.badMobile);
     if (byMobile.get(mobile)) return refuse(c, PortalMessage.mobileUsed);
     codes.send(mobile);
@@ -65,7 +53,7 @@ export function addRegistrationRoutes(app: Hono, deps: RegistrationDeps): void {
   });
 
   app.post(PortalPath.register, async (c) => {
-    const form = await formOf(c);
+    const form = await formFields(c);
     const mobile = (form.Mobile ?? '').trim();
     const captcha = (form.Captcha ?? '').trim();
     const password = form.Password ?? '';
@@ -90,7 +78,7 @@ export function addRegistrationRoutes(app: Hono, deps: RegistrationDeps): void {
 
   // The logged-in user may change their own password; anyone else needs a right reset code first.
   app.post(PortalPath.modifyPassword, async (c) => {
-    const form = await formOf(c);
+    const form = await formFields(c);
     const mobile = (form.Mobile ?? '').trim();
     const password = form.Password ?? '';
     const weak = passwordProblem(password);

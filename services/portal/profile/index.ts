@@ -1,6 +1,7 @@
 /** The portal's profile saving for the session's user. */
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
+import { formFields } from '../../lib/form';
 import type { Config } from '../../../src/config';
 import { loadSettings } from '../../lib/settings';
 import { PortalMessage, SESSION_COOKIE, USER_FIELDS } from '../constants';
@@ -35,18 +36,6 @@ const LONG_MESSAGE: Record<Exclude<FieldName, 'LogoFile'>, string> = {
   RealName: ProfileMessage.longRealName,
   Address: ProfileMessage.longAddress,
 };
-
-async function formOf(c: Context): Promise<Record<string, string>> {
-  let body: Record<string, unknown> = {};
-  try {
-    body = await c.req.parseBody();
-  } catch {
-    body = {};
-  }
-  const form: Record<string, string> = {};
-  for (const [name, value] of Object.entries(body)) if (typeof value === 'string') form[name] = value;
-  return form;
-}
 
 /** A path under the portal (`upload/member/…`): no scheme, no parent or empty segment. */
 function isPortalPath(value: string): boolean {
@@ -88,7 +77,7 @@ export function addProfileRoutes(app: Hono, deps: ProfileDeps): void {
     const user = token ? findSessionUser(db, token, now()) : undefined;
     if (!user) return c.json({ message: PortalMessage.notLoggedIn }, 401);
 
-    const form = await formOf(c);
+    const form = await formFields(c);
     const field = (name: string) => (form[name] ?? '').trim();
     for (const name of ['NickName', 'RealName', 'Address'] as const) {
       if ([...field(name)].length > PROFILE_MAX_LENGTH[name]) return c.json({ message: LONG_MESSAGE[name] }, 400);
