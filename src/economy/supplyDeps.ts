@@ -1,44 +1,13 @@
-/** What the supply and demand list and details reach for, each defaulting to the app's own; tests hand in fakes. */
+/** What the supply and demand list and details reach for: the app's portal screen deps over the supply API. */
 import type { InjectionKey } from 'vue';
-import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
-import { getConfig } from '@/config';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import { openPhotoViewer, type PhotoViewerOpener } from '@/platform/photoViewer';
-import type { KeyValueStore } from '@/platform/storage';
+import type { QorvatAPIRegistry } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps, type ResolvedPortalScreenDeps } from '@/app/portalScreenDeps';
 import type { SupplyPictureSettings } from './supplyPictures';
 
 export type SupplyApi = Pick<QorvatAPIRegistry, 'getNyjjGqList' | 'getNyjjGqDetails'>;
-
-export interface SupplyDeps {
-  ajaxAPI?: RequestOperation;
-  api?: SupplyApi;
-  feedback?: Pick<Feedback, 'toast' | 'alert'>;
-  /** Storage holding the log-in state; the app's own when absent. */
-  store?: KeyValueStore;
-  settings?: SupplyPictureSettings;
-  openPhotoViewer?: PhotoViewerOpener;
-}
+export type SupplyDeps = PortalScreenDeps<SupplyApi, SupplyPictureSettings>;
+export type ResolvedSupplyDeps = ResolvedPortalScreenDeps<SupplyApi, SupplyPictureSettings>;
 
 export const SUPPLY_DEPS: InjectionKey<SupplyDeps> = Symbol('supplyDeps');
 
-export interface ResolvedSupplyDeps {
-  ajaxAPI: RequestOperation;
-  api: SupplyApi;
-  feedback: Pick<Feedback, 'toast' | 'alert'>;
-  store?: KeyValueStore;
-  /** Read when first needed, so that opening a screen never reads the build environment early. */
-  settings: () => SupplyPictureSettings;
-  openPhotoViewer: PhotoViewerOpener;
-}
-
-/** The deps with the app's own in place of those left out. */
-export function resolveSupplyDeps(deps: SupplyDeps = {}): ResolvedSupplyDeps {
-  return {
-    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
-    api: deps.api ?? QorvatAPI,
-    feedback: deps.feedback ?? appFeedback,
-    store: deps.store,
-    settings: () => deps.settings ?? getConfig(),
-    openPhotoViewer: deps.openPhotoViewer ?? ((page, url, options) => openPhotoViewer(page, url, options)),
-  };
-}
+export const resolveSupplyDeps = (deps: SupplyDeps = {}): ResolvedSupplyDeps => resolvePortalScreenDeps(deps);

@@ -1,0 +1,45 @@
+/**
+ * What a family of portal screens reaches for (the request layer, its API, feedback, the app's
+ * storage, settings, the photo viewer), each defaulting to the app's own; tests hand in fakes.
+ * A family names the API members and settings it uses.
+ */
+import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import { getConfig } from '@/config';
+import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
+import { openPhotoViewer, type PhotoViewerOpener } from '@/platform/photoViewer';
+import type { KeyValueStore } from '@/platform/storage';
+
+export interface PortalScreenDeps<Api, Settings> {
+  ajaxAPI?: RequestOperation;
+  api?: Api;
+  feedback?: Pick<Feedback, 'toast' | 'alert'>;
+  /** Storage holding the app's state (areas, log-in state, current user); the app's own when absent. */
+  store?: KeyValueStore;
+  settings?: Settings;
+  openPhotoViewer?: PhotoViewerOpener;
+}
+
+export interface ResolvedPortalScreenDeps<Api, Settings> {
+  ajaxAPI: RequestOperation;
+  api: Api;
+  feedback: Pick<Feedback, 'toast' | 'alert'>;
+  store?: KeyValueStore;
+  /** Read when first needed, so that opening a screen never reads the build environment early. */
+  settings: () => Settings;
+  openPhotoViewer: PhotoViewerOpener;
+}
+
+/** The deps with the app's own in place of those left out. */
+export function resolvePortalScreenDeps<Api extends Partial<QorvatAPIRegistry>, Settings extends object>(
+  deps: PortalScreenDeps<Api, Settings> = {},
+): ResolvedPortalScreenDeps<Api, Settings> {
+  return {
+    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
+    // The app's registry and settings hold every member a family picks.
+    api: deps.api ?? (QorvatAPI as unknown as Api),
+    feedback: deps.feedback ?? appFeedback,
+    store: deps.store,
+    settings: () => deps.settings ?? (getConfig() as unknown as Settings),
+    openPhotoViewer: deps.openPhotoViewer ?? ((page, url, options) => openPhotoViewer(page, url, options)),
+  };
+}
