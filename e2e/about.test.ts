@@ -49,7 +49,10 @@ test.describe('关于APP', () => {
     await expect(about.locator('h1')).toHaveText('Tovrel');
     const icon = about.getByRole('img', { name: 'Tovrel 图标' });
     await expect.poll(() => icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
-    expect(await icon.boundingBox()).toMatchObject({ width: 70, height: 70 });
+    // Measured while the window may still be sliding in, where the box can be a hair off whole pixels.
+    const box = (await icon.boundingBox())!;
+    expect(box.width).toBeCloseTo(70, 1);
+    expect(box.height).toBeCloseTo(70, 1);
     await expect(about.locator('.qv-about__name')).toHaveText('Tovrel');
     await expect(about.locator('[data-version]')).toHaveText('版本 0.1.0');
     await expect(about.getByRole('button', { name: '检测版本' })).toBeVisible();
