@@ -74,3 +74,16 @@ test.describe('landmarks', () => {
     await expect(app.getByRole('navigation', { name: '主菜单' })).toHaveCount(0); // below, out of reach
   });
 });
+
+test('with less motion asked for, a window opens in place without sliding', async ({ app, standIns }) => {
+  await app.emulateMedia({ reducedMotion: 'reduce' });
+  await openWith(app, standIns.stack.appUrl, { appArea: area });
+  await app.locator('[data-tab="my"]').tap();
+  await app.locator('[data-frame="my"]').getByRole('button', { name: '关于APP', exact: true }).click();
+  const about = app.locator('[data-window="关于APP"]');
+  await expect(about).toBeVisible();
+  expect(await about.evaluate((el) => ({ name: getComputedStyle(el).animationName, running: el.getAnimations().length }))).toEqual({
+    name: 'none',
+    running: 0,
+  });
+});
