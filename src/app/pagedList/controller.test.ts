@@ -166,6 +166,23 @@ describe('createPageObject', () => {
     expect([page.loadmoreLoading, page.refreshLoading]).toEqual([false, true]);
   });
 
+  it.each([
+    ['sent before the pull-down', (page: PageObject) => (page.nearEnd(), page.pullDown())],
+    ['sent while the refresh was out', (page: PageObject) => (page.pullDown(), page.nearEnd())],
+  ])('drops a load-more %s and answered after the refresh was drawn: no old page joins the new list', (_, send) => {
+    const { page, pending, draws } = started({ rows: 10 });
+    send(page);
+    const loadmore = pending.find((p) => p.kind === 'loadmore')!;
+    const refresh = pending.find((p) => p.kind === 'refresh')!;
+    pending.length = 0;
+    refresh.answer({ rows: 10 });
+    loadmore.answer({ rows: 10 });
+    expect(draws).toEqual(['refresh', 'refresh']);
+    expect([page.index, page.total, page.loadmoreLoading]).toEqual([1, 10, false]);
+    page.nearEnd();
+    expect(pending).toMatchObject([{ kind: 'loadmore', index: 1 }]);
+  });
+
   it('at the cap drops the reply, removes the spinner for good and starts no further load-more', () => {
     const { page, answer, draws, pending } = started({ rows: 10 });
     page.total = 9999;

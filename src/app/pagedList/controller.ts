@@ -20,6 +20,8 @@ export function createListUi(): PagedListUi {
  */
 export function createPageObject(ui: PagedListUi = createListUi()): PageObject {
   let source: PagedListSource | null = null;
+  // Refreshes drawn so far: a load-more answered after a later one was drawn belongs to the old list.
+  let redrawn = 0;
 
   const setSpinner = (shown: boolean) => {
     // A removed spinner never comes back.
@@ -59,6 +61,7 @@ export function createPageObject(ui: PagedListUi = createListUi()): PageObject {
 
   const refreshRusult: PagedListReport = (state, length, total) => {
     if (state) {
+      redrawn++;
       page.index = 1;
       page.total = total;
       if (length === page.size) moreToCome();
@@ -118,7 +121,15 @@ export function createPageObject(ui: PagedListUi = createListUi()): PageObject {
     nearEnd() {
       if (!source || !page.ui.loadmoreEnabled || page.loadmoreLoading) return;
       page.loadmoreLoading = true;
-      source.loadmoreAjaxAPI(page, onceReply(page.loadmore));
+      const sentAt = redrawn;
+      source.loadmoreAjaxAPI(
+        page,
+        onceReply((ret, err) => {
+          // Its page of the old list would join the new one and skip a page of it.
+          if (sentAt !== redrawn) page.loadmoreLoading = false;
+          else page.loadmore(ret, err);
+        }),
+      );
     },
     refresh,
     loadmore,
