@@ -9,20 +9,23 @@ import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
 import { openPhotoViewer, type PhotoViewerOpener } from '@/platform/photoViewer';
 import type { KeyValueStore } from '@/platform/storage';
 
-export interface PortalScreenDeps<Api, Settings> {
+/** The feedback a family shows: toasts and alerts unless it names others (`'confirm'`, …). */
+export type PortalFeedbackKind = keyof Feedback;
+
+export interface PortalScreenDeps<Api, Settings, Fb extends PortalFeedbackKind = 'toast' | 'alert'> {
   ajaxAPI?: RequestOperation;
   api?: Api;
-  feedback?: Pick<Feedback, 'toast' | 'alert'>;
+  feedback?: Pick<Feedback, Fb>;
   /** Storage holding the app's state (areas, log-in state, current user); the app's own when absent. */
   store?: KeyValueStore;
   settings?: Settings;
   openPhotoViewer?: PhotoViewerOpener;
 }
 
-export interface ResolvedPortalScreenDeps<Api, Settings> {
+export interface ResolvedPortalScreenDeps<Api, Settings, Fb extends PortalFeedbackKind = 'toast' | 'alert'> {
   ajaxAPI: RequestOperation;
   api: Api;
-  feedback: Pick<Feedback, 'toast' | 'alert'>;
+  feedback: Pick<Feedback, Fb>;
   store?: KeyValueStore;
   /** Read when first needed, so that opening a screen never reads the build environment early. */
   settings: () => Settings;
@@ -30,9 +33,11 @@ export interface ResolvedPortalScreenDeps<Api, Settings> {
 }
 
 /** The deps with the app's own in place of those left out. */
-export function resolvePortalScreenDeps<Api extends Partial<QorvatAPIRegistry>, Settings extends object>(
-  deps: PortalScreenDeps<Api, Settings> = {},
-): ResolvedPortalScreenDeps<Api, Settings> {
+export function resolvePortalScreenDeps<
+  Api extends Partial<QorvatAPIRegistry>,
+  Settings extends object,
+  Fb extends PortalFeedbackKind = 'toast' | 'alert',
+>(deps: PortalScreenDeps<Api, Settings, Fb> = {}): ResolvedPortalScreenDeps<Api, Settings, Fb> {
   return {
     ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
     // The app's registry and settings hold every member a family picks.
