@@ -63,6 +63,24 @@ test('logging in while the my tab exists shows the head image and nickname at on
   expect(errors).toEqual([]);
 });
 
+test('a log-in reply carrying a token or a password hash stores the user without them', async ({ app, standIns }) => {
+  await app.route(`**${LOGIN_PATH}?*`, async (route) => {
+    const response = await route.fetch();
+    const json = { ...((await response.json()) as Record<string, unknown>), Token: 'tk-9f8e7d', PasswordHash: '5f4dcc3b5aa765d6' };
+    await route.fulfill({ response, json });
+  });
+  await openTab(app, standIns.stack.appUrl);
+  await logInFromTab(app, DEMO.mobile, DEMO.password);
+  await expect(userBlock(app)).toContainText('个人信息 >');
+  const stored = await storedUser(app);
+  expect(stored).toMatchObject({ UserName: DEMO.mobile, status: 1 });
+  expect(stored).not.toHaveProperty('Token');
+  expect(stored).not.toHaveProperty('PasswordHash');
+  const everything = await app.evaluate(() => Object.values(localStorage).join());
+  expect(everything).not.toContain('tk-9f8e7d');
+  expect(everything).not.toContain('5f4dcc3b5aa765d6');
+});
+
 test('a saved nickname shows on the profile screen and the my tab, and the next start renews the log-in', async ({ app, standIns }) => {
   const mobile = await openEditor(app, standIns);
   await editor(app).getByLabel('昵称：').fill('棉农老李');

@@ -5,13 +5,14 @@
 import type { PageContext } from '@/engine';
 import { loginUrl } from '@/app/startup';
 import { sendInitFrameEvent } from '@/app/frames';
-import { setCurrentUser, setLoginState, getLoginState, getCurrentUser, type CurrentUser } from '@/app/state';
+import { setCurrentUser, setLoginState, getLoginState, getCurrentUser } from '@/app/state';
 import { StorageKey } from '@/app/storageKeys';
 import { areaChangeSource, listenerChangePositionEvent, type AreaRecord } from '@/areas';
 import { getAppArea } from '@/areas/record';
 import { getValue } from '@/platform/storage';
 import { resolveDeps, type AccountDeps, type ResolvedDeps } from './deps';
-import { isLoginSuccess, loginFailureText, logoFileHttp } from './replies';
+import { isLoginSuccess, loginFailureText } from './replies';
+import { userFromReply } from './my/profile';
 import { AccountText } from './texts';
 
 /** Pause between the success toast and storing and closing. */
@@ -76,8 +77,8 @@ export class LoginScreen {
       saved = false;
     }
     setLoginState(true, this.deps.store);
-    const user: CurrentUser = { ...reply, LogoFileHttp: logoFileHttp(reply.LogoFile, this.deps.portalWebAddress()) };
-    setCurrentUser(user, this.deps.store);
+    // Stored in plain storage, so without any member that looks like a secret.
+    setCurrentUser(userFromReply(reply, this.deps.portalWebAddress()), this.deps.store);
     // The session is live now; only the silent re-login of a later start needs the stored pair.
     if (!saved) void this.deps.feedback.alert(AccountText.credentialsNotSaved, '');
     sendInitFrameEvent(this.page, MY_FRAME, this.deps.store);
