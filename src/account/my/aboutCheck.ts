@@ -1,7 +1,8 @@
 /** The version check of the about screen: one request, then an alert or a toast. */
 import type { InjectionKey } from 'vue';
-import { ajaxAPI as appAjaxAPI, QorvatAPI, type RequestError, type RequestOperation } from '@/app/api';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
+import type { QorvatAPIRegistry, RequestError } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps } from '@/app/portalScreenDeps';
+import type { Feedback } from '@/platform/feedback';
 import { AboutText, newerVersionText } from './aboutTexts';
 import { APP_VERSION, compareVersions } from './aboutVersion';
 
@@ -10,12 +11,12 @@ export type CheckOutcome =
   | { kind: 'current' }
   | { kind: 'failed' };
 
+type AboutApi = Pick<QorvatAPIRegistry, 'getAppVersion'>;
+
 /** What the about screen reaches for; the app's own when left out. */
-export interface AboutDeps {
-  ajaxAPI?: RequestOperation;
+export interface AboutDeps extends Pick<PortalScreenDeps<AboutApi, object>, 'ajaxAPI' | 'feedback'> {
   /** Address of the version request. */
   versionUrl?: string;
-  feedback?: Pick<Feedback, 'toast' | 'alert'>;
   /** This build's version. */
   current?: string;
   now?: () => Date;
@@ -51,10 +52,9 @@ export function showOutcome(outcome: CheckOutcome, feedback: Pick<Feedback, 'toa
 
 /** Asks the portal for its newest version with the progress indicator and shows what it found. */
 export function checkVersion(deps: AboutDeps = {}): Promise<CheckOutcome> {
-  const ajaxAPI = deps.ajaxAPI ?? appAjaxAPI;
-  const feedback = deps.feedback ?? appFeedback;
+  const { ajaxAPI, api, feedback } = resolvePortalScreenDeps<AboutApi, object>(deps);
   return new Promise((resolve) => {
-    void ajaxAPI(deps.versionUrl ?? QorvatAPI.getAppVersion, 'get', { values: {} }, (ret, err) => {
+    void ajaxAPI(deps.versionUrl ?? api.getAppVersion, 'get', { values: {} }, (ret, err) => {
       const outcome = checkOutcome(ret, err, deps.current ?? APP_VERSION);
       showOutcome(outcome, feedback);
       resolve(outcome);

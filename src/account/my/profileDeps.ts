@@ -1,17 +1,16 @@
-/** What the my tab and the profile screens reach for, each defaulting to the app's own. */
+/** What the my tab and the profile screens reach for: the app's portal screen deps plus their own. */
 import type { InjectionKey } from 'vue';
-import { getConfig } from '@/config';
-import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import type { QorvatAPIRegistry } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps, type ResolvedPortalScreenDeps } from '@/app/portalScreenDeps';
 import { removeCredentials } from '@/app/state';
 import type { UploadDeps } from '@/app/upload';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
+import type { Config } from '@/config';
 
-export interface ProfileDeps {
-  ajaxAPI?: RequestOperation;
-  api?: Pick<QorvatAPIRegistry, 'saveUserInfo'>;
-  feedback?: Pick<Feedback, 'toast' | 'confirm'>;
-  store?: KeyValueStore;
+export type ProfileApi = Pick<QorvatAPIRegistry, 'saveUserInfo'>;
+export type ProfileSettings = Pick<Config, 'portalWebAddress'>;
+type ProfileFeedback = 'toast' | 'confirm';
+
+export interface ProfileDeps extends PortalScreenDeps<ProfileApi, ProfileSettings, ProfileFeedback> {
   removeCredentials?: () => Promise<void>;
   /** Base of head images; the setting when absent. */
   portalWebAddress?: () => string;
@@ -19,19 +18,21 @@ export interface ProfileDeps {
   upload?: UploadDeps;
 }
 
-export type ResolvedProfileDeps = Required<Omit<ProfileDeps, 'store'>> & { store?: KeyValueStore };
+export interface ResolvedProfileDeps extends ResolvedPortalScreenDeps<ProfileApi, ProfileSettings, ProfileFeedback> {
+  removeCredentials: () => Promise<void>;
+  portalWebAddress: () => string;
+  upload: UploadDeps;
+}
 
 export const PROFILE_DEPS: InjectionKey<ProfileDeps> = Symbol('profileDeps');
 
 /** The deps with the app's own in every gap; settings are read only when used. */
 export function resolveProfileDeps(deps: ProfileDeps = {}): ResolvedProfileDeps {
+  const portal = resolvePortalScreenDeps<ProfileApi, ProfileSettings, ProfileFeedback>(deps);
   return {
-    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
-    api: deps.api ?? QorvatAPI,
-    feedback: deps.feedback ?? appFeedback,
-    store: deps.store,
+    ...portal,
     removeCredentials: deps.removeCredentials ?? removeCredentials,
-    portalWebAddress: deps.portalWebAddress ?? (() => getConfig().portalWebAddress),
+    portalWebAddress: deps.portalWebAddress ?? (() => portal.settings().portalWebAddress),
     upload: deps.upload ?? {},
   };
 }
