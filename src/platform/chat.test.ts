@@ -55,6 +55,14 @@ function setup(standIn = createChatStandIn({ appKey: APP_KEY, agentGroup: GROUP,
   return { chat, asked, timers, host, fault, clearFaults, items, toast, screen: () => host.querySelector('.qv-chat') };
 }
 
+/** Starts the service with `key`, routes `visitor` to `group` and shows the chat. */
+async function showLine(s: ReturnType<typeof setup>, visitor: string, options: { key?: string; group?: string; page?: ReturnType<typeof createFakePage> } = {}) {
+  await s.chat.start(options.key ?? APP_KEY);
+  s.chat.setVisitorId(visitor);
+  s.chat.routeTo(options.group ?? GROUP);
+  s.chat.showChat(options.page);
+}
+
 async function type(host: HTMLElement, text: string) {
   const field = host.querySelector<HTMLInputElement>('input.qv-chat__field')!;
   field.value = text;
@@ -95,20 +103,14 @@ describe('showChat', () => {
     ['_5', '供求服务'],
   ])('shows the greeting of the line of a visitor ending %s', async (line, expert) => {
     const s = setup();
-    await s.chat.start(APP_KEY);
-    s.chat.setVisitorId(`13800138000${line}`);
-    s.chat.routeTo(GROUP);
-    s.chat.showChat();
+    await showLine(s, `13800138000${line}`);
     await vi.waitFor(() => expect(s.items()).toEqual([expect.stringContaining(expert)]));
     expect(s.screen()?.querySelector('h1')?.textContent).toBe('在线咨询');
   });
 
   it('sends a question and shows the answer the next poll brings', async () => {
     const s = setup();
-    await s.chat.start(APP_KEY);
-    s.chat.setVisitorId('13800138000_4');
-    s.chat.routeTo(GROUP);
-    s.chat.showChat();
+    await showLine(s, '13800138000_4');
     await vi.waitFor(() => expect(s.items()).toHaveLength(1));
     await type(s.host, '棉花上有蚜虫怎么办');
     await vi.waitFor(() => expect(s.items()).toHaveLength(2));
@@ -122,10 +124,7 @@ describe('showChat', () => {
 
   it('sets texts as text, never as markup', async () => {
     const s = setup();
-    await s.chat.start(APP_KEY);
-    s.chat.setVisitorId('u_1');
-    s.chat.routeTo(GROUP);
-    s.chat.showChat();
+    await showLine(s, 'u_1');
     await vi.waitFor(() => expect(s.items()).toHaveLength(1));
     await type(s.host, '<img src=x onerror="alert(1)">');
     await vi.waitFor(() => expect(s.items()[1]).toBe('<img src=x onerror="alert(1)">'));
@@ -138,10 +137,7 @@ describe('showChat', () => {
     ['an unknown group', { key: APP_KEY, visitor: 'u_0', group: 'f'.repeat(32) }],
   ])('shows the failure line for %s', async (_, { key, visitor, group }) => {
     const s = setup();
-    await s.chat.start(key);
-    s.chat.setVisitorId(visitor);
-    s.chat.routeTo(group);
-    s.chat.showChat();
+    await showLine(s, visitor, { key, group });
     await vi.waitFor(() => expect(s.screen()?.querySelector('[role="alert"]')?.textContent).toBe('连接失败，请稍后再试'));
     expect(s.host.querySelector<HTMLInputElement>('input.qv-chat__field')!.disabled).toBe(true);
     expect(s.timers.waiting()).toBe(0);
@@ -160,10 +156,7 @@ describe('showChat', () => {
 
   it('keeps the draft and says so when a question cannot be sent', async () => {
     const s = setup();
-    await s.chat.start(APP_KEY);
-    s.chat.setVisitorId('u_3');
-    s.chat.routeTo(GROUP);
-    s.chat.showChat();
+    await showLine(s, 'u_3');
     await vi.waitFor(() => expect(s.items()).toHaveLength(1));
     await s.fault('/v1/conversations', 'status:500');
     await type(s.host, '羊不吃料怎么办');
@@ -174,10 +167,7 @@ describe('showChat', () => {
 
   it('says a poll failed, keeps polling and clears the line once one comes through', async () => {
     const s = setup();
-    await s.chat.start(APP_KEY);
-    s.chat.setVisitorId('u_0');
-    s.chat.routeTo(GROUP);
-    s.chat.showChat();
+    await showLine(s, 'u_0');
     await vi.waitFor(() => expect(s.timers.waiting()).toBe(1));
     await s.fault('/v1/conversations', 'malformed');
     s.timers.runAll();
@@ -197,10 +187,7 @@ describe('closing', () => {
     const screenBack = vi.fn();
     page.onBackKey(screenBack);
     const beneath = s.host.appendChild(document.createElement('main'));
-    await s.chat.start(APP_KEY);
-    s.chat.setVisitorId('u_2');
-    s.chat.routeTo(GROUP);
-    s.chat.showChat(page);
+    await showLine(s, 'u_2', { page });
     await vi.waitFor(() => expect(s.timers.waiting()).toBe(1));
     return { ...s, page, screenBack, beneath };
   }
