@@ -9,17 +9,13 @@ const FAILED = '检测失败，请稍后再试';
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 const dialog = (page: Page) => page.locator('.van-dialog');
 
-/** Starts on main with the test page in the my tab's place and opens one of the two windows. */
+/** Starts on main and opens one of the two windows from its entry in the my tab. */
 async function openScreen(page: Page, standIns: StandIns, which: 'about' | 'features') {
   await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/aboutOpener.vue']);
   await page.locator('[data-tab="my"]').tap();
-  await page.locator(`[data-open="${which}"]`).click();
-  const screen = win(page, which === 'about' ? '关于APP' : '功能介绍');
+  const entry = which === 'about' ? '关于APP' : '功能介绍';
+  await page.locator('[data-frame="my"]').getByRole('button', { name: entry }).click({ timeout: 15_000 });
+  const screen = win(page, entry);
   // The first opening of a screen in a run waits for the dev server to build it.
   await expect(screen.locator('h1')).toBeVisible({ timeout: 15_000 });
   return screen;
