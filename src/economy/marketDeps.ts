@@ -1,45 +1,35 @@
-/** What the market screens reach for, each defaulting to the app's own; tests hand in fakes. */
+/** What the market screens reach for: the app's portal screen deps plus a clock and a timer. */
 import type { InjectionKey } from 'vue';
-import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
+import { QorvatAPI, type QorvatAPIRegistry } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps, type ResolvedPortalScreenDeps } from '@/app/portalScreenDeps';
 
 export type MarketApi = Pick<
   QorvatAPIRegistry,
   'getNyjjScList' | 'getNyjjScProductTypeList' | 'getNyjjScProductHangQing' | 'getNyjjSCProductPrice' | 'getDict' | 'getTemputerRainData'
 >;
+type MarketFeedback = 'toast';
 
-export interface MarketDeps {
-  ajaxAPI?: RequestOperation;
+export interface MarketDeps extends Omit<PortalScreenDeps<MarketApi, object, MarketFeedback>, 'api'> {
+  /** Members given here replace the app registry's. */
   api?: Partial<MarketApi>;
-  feedback?: Pick<Feedback, 'toast'>;
   /** The clock: the chart asks for the current year and preselects the current month. */
   now?: () => Date;
-  /** Storage holding the app area; the app's own when absent. */
-  store?: KeyValueStore;
   /** Timer of the market list's pull-down animation. */
   schedule?: (run: () => void, ms: number) => unknown;
 }
 
 export const MARKET_DEPS: InjectionKey<MarketDeps> = Symbol('marketDeps');
 
-export interface ResolvedMarketDeps {
-  ajaxAPI: RequestOperation;
-  api: MarketApi;
-  feedback: Pick<Feedback, 'toast'>;
+export interface ResolvedMarketDeps extends ResolvedPortalScreenDeps<MarketApi, object, MarketFeedback> {
   now: () => Date;
-  store?: KeyValueStore;
   schedule: (run: () => void, ms: number) => unknown;
 }
 
 /** The deps with the app's own in place of those left out. */
 export function resolveMarketDeps(deps: MarketDeps = {}): ResolvedMarketDeps {
   return {
-    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
-    api: { ...QorvatAPI, ...deps.api },
-    feedback: deps.feedback ?? appFeedback,
+    ...resolvePortalScreenDeps<MarketApi, object, MarketFeedback>({ ...deps, api: { ...QorvatAPI, ...deps.api } }),
     now: deps.now ?? (() => new Date()),
-    store: deps.store,
     schedule: deps.schedule ?? ((run, ms) => setTimeout(run, ms)),
   };
 }

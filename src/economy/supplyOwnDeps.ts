@@ -1,33 +1,24 @@
-/** What the own-items screen reaches for, each defaulting to the app's own; tests hand in fakes. */
+/** What the own-items screen reaches for: the app's portal screen deps over the own-list address. */
 import type { InjectionKey } from 'vue';
-import { ajaxAPI, QorvatAPI, type RequestOperation } from '@/app/api';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
+import type { QorvatAPIRegistry } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps, type ResolvedPortalScreenDeps } from '@/app/portalScreenDeps';
 
-export interface SupplyOwnDeps {
-  ajaxAPI?: RequestOperation;
-  /** The `getNyjjGqOwn` address; the registry's when absent. */
+export type SupplyOwnApi = Pick<QorvatAPIRegistry, 'getNyjjGqOwn'>;
+type OwnFeedback = 'toast';
+
+export interface SupplyOwnDeps extends PortalScreenDeps<SupplyOwnApi, object, OwnFeedback> {
+  /** The `getNyjjGqOwn` address; the API's when absent. */
   ownBase?: () => string;
-  feedback?: Pick<Feedback, 'toast'>;
-  /** Storage holding the current user; the app's own when absent. */
-  store?: KeyValueStore;
+}
+
+export interface ResolvedSupplyOwnDeps extends ResolvedPortalScreenDeps<SupplyOwnApi, object, OwnFeedback> {
+  ownBase: () => string;
 }
 
 export const SUPPLY_OWN_DEPS: InjectionKey<SupplyOwnDeps> = Symbol('supplyOwnDeps');
 
-export interface ResolvedSupplyOwnDeps {
-  ajaxAPI: RequestOperation;
-  ownBase: () => string;
-  feedback: Pick<Feedback, 'toast'>;
-  store?: KeyValueStore;
-}
-
 /** The deps with the app's own in every gap. */
 export function supplyOwnDeps(deps: SupplyOwnDeps = {}): ResolvedSupplyOwnDeps {
-  return {
-    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
-    ownBase: deps.ownBase ?? (() => QorvatAPI.getNyjjGqOwn),
-    feedback: deps.feedback ?? appFeedback,
-    store: deps.store,
-  };
+  const portal = resolvePortalScreenDeps<SupplyOwnApi, object, OwnFeedback>(deps);
+  return { ...portal, ownBase: deps.ownBase ?? (() => portal.api.getNyjjGqOwn) };
 }

@@ -1,29 +1,26 @@
-/** What the publish screen reaches for, each defaulting to the app's own; tests hand in fakes. */
+/** What the publish screen reaches for: the app's portal screen deps plus the picture list's uploader. */
 import type { InjectionKey } from 'vue';
-import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import type { QorvatAPIRegistry } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps, type ResolvedPortalScreenDeps } from '@/app/portalScreenDeps';
 import { createImageUploadObject, type ImageUploadObject } from '@/app/upload';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
 
 export type SupplyPublishApi = Pick<QorvatAPIRegistry, 'getNyjjGqProductType' | 'getNyjjGqProductUse' | 'getDistrict' | 'nyjjGqRegister'>;
 
-export interface SupplyPublishDeps {
-  ajaxAPI?: RequestOperation;
-  api?: SupplyPublishApi;
-  feedback?: Pick<Feedback, 'toast' | 'alert'>;
+export interface SupplyPublishDeps extends PortalScreenDeps<SupplyPublishApi, object> {
   /** Makes the picture list's upload object. */
   createUploader?: () => ImageUploadObject;
 }
 
-export type ResolvedSupplyPublishDeps = Required<SupplyPublishDeps>;
+export interface ResolvedSupplyPublishDeps extends ResolvedPortalScreenDeps<SupplyPublishApi, object> {
+  createUploader: () => ImageUploadObject;
+}
 
 export const SUPPLY_PUBLISH_DEPS: InjectionKey<SupplyPublishDeps> = Symbol('supplyPublishDeps');
 
 /** The deps with the app's own in every gap. */
 export function supplyPublishDeps(deps: SupplyPublishDeps = {}): ResolvedSupplyPublishDeps {
   return {
-    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
-    api: deps.api ?? QorvatAPI,
-    feedback: deps.feedback ?? appFeedback,
+    ...resolvePortalScreenDeps<SupplyPublishApi, object>(deps),
     createUploader: deps.createUploader ?? (() => createImageUploadObject()),
   };
 }
