@@ -1,6 +1,7 @@
 /** The price chart: its month wheel, the two requests, the two series and the chart description. */
 import { withSegments, type FormValues } from '@/app/api';
 import { cutAtGap, usualLine, type ChartDescription, type ChartFormat } from '@/tools/charts';
+import { isRecord } from './replyData';
 
 /** Chart types: 0 month by month, 2 day by day. */
 export type ChartType = 0 | 2;
@@ -46,9 +47,6 @@ export function temperaturePath(base: string, query: ChartQuery): string {
 export function priceChartForm(query: ChartQuery): FormValues {
   return { scdm: query.marketCode, nyfl: query.varietyCode, year: query.year, month: query.month, yuexunri: query.type, cp: query.name };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A value read as a decimal number; null where it is none. */
 export function decimal(value: unknown): number | null {

@@ -23,8 +23,7 @@ import {
   type ChartType,
 } from './marketChart';
 import type { ResolvedMarketDeps } from './marketDeps';
-
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+import { text } from './replyData';
 
 /** The chart screen's state and handlers. */
 export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {

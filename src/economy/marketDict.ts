@@ -1,4 +1,5 @@
 /** The portal's dictionary entries (markets, varieties) and the market list's rules. */
+import { dataRecords, text } from './replyData';
 
 /** One dictionary entry, its fields as text. */
 export interface DictEntry {
@@ -16,14 +17,11 @@ export const MARKET_LIST_FAILED = '未获取到更新数据';
 /** How long a pull-down on the market list plays its animation; it requests nothing. */
 export const MARKET_PULL_MS = 1000;
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The entries of a reply with a `data` list (elements that are no record are left out), else null. */
 export function dictEntries(ret: unknown): DictEntry[] | null {
-  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
-  return ret.data.filter(isRecord).map((row) => ({
+  const rows = dataRecords(ret);
+  if (!rows) return null;
+  return rows.map((row) => ({
     ID: text(row.ID),
     Code: text(row.Code),
     Value: text(row.Value),

@@ -1,13 +1,13 @@
 /** The product price list: its rows, trend marks, page request, the "查询" rules and the list source. */
-import { markRaw, shallowRef, type ShallowRef } from 'vue';
-import type { PagedListReply, PagedListReport, PagedListSource } from '@/app/pagedList';
+import { markRaw, type ShallowRef } from 'vue';
+import { ALL_LOADED, createRowsSource, LOAD_FAILED, type PagedListReply, type PagedListSource } from '@/app/pagedList';
 import type { FormValues } from '@/app/api';
 import type { DictEntry } from './marketDict';
+import { dataRecords, isRecord, text } from './replyData';
 
 export const PRICE_PAGE_SIZE = 10;
 export const VARIETIES_FAILED = '未获取到市场下的产品类型数据';
-export const LOAD_FAILED = '未获取到加载数据';
-export const ALL_LOADED = '已加载全部数据';
+export { LOAD_FAILED, ALL_LOADED } from '@/app/pagedList';
 
 /** How a trend code is drawn, with the text screen readers get in its place. */
 export interface TrendMark {
@@ -40,14 +40,11 @@ export interface PriceRow {
   date: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The rows of a reply with a `data` list, else null. */
 export function priceRows(ret: unknown): PriceRow[] | null {
-  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
-  return ret.data.filter(isRecord).map((row) => ({
+  const rows = dataRecords(ret);
+  if (!rows) return null;
+  return rows.map((row) => ({
     name: text(row.hq_cp),
     price: `价格: ${text(row.hq_jg)} ${text(row.hq_dw)}`,
     trend: trendMark(row.hq_sj),
@@ -100,35 +97,35 @@ export interface PriceListSource extends PagedListSource {
   clear(): void;
 }
 
-/** The list source of the price list; its rows are the list's items. */
+/**
+ * The list source of the price list; its rows are the list's items. A refresh is the usual one;
+ * a further page goes by the `count` rule: without rows, a `count` equal to the rows shown says
+ * "已加载全部数据" and ends load-more, anything else is a failure.
+ */
 export function createPriceListSource(deps: PriceListDeps): PriceListSource {
-  const rows = shallowRef<readonly PriceRow[]>(markRaw([]));
-  const fail = (report: PagedListReport) => {
-    deps.toast(LOAD_FAILED);
-    report(false, 0, rows.value.length);
-  };
+  const source = createRowsSource({
+    fetch: (index, size, done) => deps.post(priceFormValues(deps.filter(), index, size), done),
+    rowsOf: priceRows,
+    toast: (text) => deps.toast(text),
+  });
+  const { rows } = source;
   return {
-    rows,
+    ...source,
     clear: () => {
       rows.value = markRaw([]);
     },
-    refreshAjaxAPI: (page, callback) => deps.post(priceFormValues(deps.filter(), 0, page.size), callback),
-    refreshCallback(ret, _err, report) {
-      const page = priceRows(ret);
-      if (!page) return fail(report);
-      rows.value = markRaw(page);
-      report(true, page.length, rows.value.length);
-    },
-    loadmoreAjaxAPI: (page, callback) => deps.post(priceFormValues(deps.filter(), page.index, page.size), callback),
     loadmoreCallback(ret, _err, report) {
       const page = priceRows(ret);
       if (page) {
         rows.value = markRaw([...rows.value, ...page]);
         report(true, page.length, rows.value.length);
-      } else if (ret !== undefined && ret !== null && allShown(ret, rows.value.length)) {
+      } else if (allShown(ret, rows.value.length)) {
         deps.toast(ALL_LOADED);
         report(true, 0, rows.value.length);
-      } else fail(report);
+      } else {
+        deps.toast(LOAD_FAILED);
+        report(false, 0, rows.value.length);
+      }
     },
   };
 }

@@ -1,6 +1,7 @@
 /** The details card of a supply and demand item, built from the portal's reply. */
 import { buildUrl } from '@/app/api';
-import { isRecord, shortTime, text } from './supplyItem';
+import { isRecord, text } from './replyData';
+import { shortTime } from './supplyItem';
 import { detailsPicture, type SupplyPictureSettings } from './supplyPictures';
 
 /** One label and value line of the card. */

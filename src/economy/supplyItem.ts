@@ -1,4 +1,5 @@
 /** The display form of one supply and demand list item. */
+import { text } from './replyData';
 import { listPicture, type SupplyPictureSettings } from './supplyPictures';
 
 export const SUPPLY = '供应';
@@ -19,12 +20,6 @@ export interface SupplyItem {
   /** "供应" or "求购". */
   kind: string;
 }
-
-/** Server text as shown: numbers as their text, anything else (null, objects) as ''. */
-export const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `gp_type` 0 is an offer; the portal may send it as the text "0". Anything else, absent too, asks to buy. */
 export function supplyKind(gpType: unknown): string {

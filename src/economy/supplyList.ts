@@ -2,7 +2,8 @@
 import type { ShallowRef } from 'vue';
 import { buildUrl } from '@/app/api';
 import { createRowsSource, type PagedListReply, type PagedListSource } from '@/app/pagedList';
-import { isRecord, supplyItem, type SupplyItem } from './supplyItem';
+import { dataRecords } from './replyData';
+import { supplyItem, type SupplyItem } from './supplyItem';
 import type { SupplyPictureSettings } from './supplyPictures';
 
 export const SUPPLY_PAGE_SIZE = 10;
@@ -15,8 +16,7 @@ export function supplyListUrl(base: string, page: number, size: number = SUPPLY_
 
 /** The items of a reply holding a `data` list (elements that are no record are left out), else null. */
 export function supplyItems(ret: unknown, settings: SupplyPictureSettings): SupplyItem[] | null {
-  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
-  return ret.data.filter(isRecord).map((row) => supplyItem(row, settings));
+  return dataRecords(ret)?.map((row) => supplyItem(row, settings)) ?? null;
 }
 
 export interface SupplyListDeps {

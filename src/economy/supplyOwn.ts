@@ -2,7 +2,8 @@
 import type { ShallowRef } from 'vue';
 import { buildUrl } from '@/app/api';
 import { createRowsSource, type PagedListReply, type PagedListSource } from '@/app/pagedList';
-import { isRecord, supplyKind, text } from './supplyItem';
+import { dataRecords, text } from './replyData';
+import { supplyKind } from './supplyItem';
 
 export const OWN_PAGE_SIZE = 10;
 export const OwnText = {
@@ -36,8 +37,9 @@ export function ownListUrl(base: string, userId: string, page: number, size: num
 
 /** The rows of a reply with a `data` list (elements that are no record left out), else null. */
 export function ownRows(ret: unknown): OwnRow[] | null {
-  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
-  return ret.data.filter(isRecord).map((row) => ({
+  const rows = dataRecords(ret);
+  if (!rows) return null;
+  return rows.map((row) => ({
     id: text(row.ID),
     cpName: text(row.cp_name),
     price: text(row.price),

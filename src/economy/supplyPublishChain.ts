@@ -5,6 +5,7 @@
  */
 import { shallowRef, type ShallowRef } from 'vue';
 import { withSegments } from '@/app/api';
+import { dataRecords, text } from './replyData';
 import type { ProductUse } from './supplyPublishForm';
 
 /** The province the form starts on. */
@@ -29,19 +30,9 @@ export interface ChainDeps {
   failed(step: ChainStep): void;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
-/** The records of a reply's `data` list, or null when it has none. */
-function entries(ret: unknown): Record<string, unknown>[] | null {
-  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
-  return ret.data.filter(isRecord);
-}
-
 /** Categories whose `Parent` is not 0 (nor "0"), in the order received. */
 export function categoryOptions(ret: unknown): ChoiceOption[] | null {
-  const rows = entries(ret);
+  const rows = dataRecords(ret);
   if (!rows) return null;
   return rows
     .filter((row) => text(row.Parent) !== '0' && text(row.Code) !== '')
@@ -50,7 +41,7 @@ export function categoryOptions(ret: unknown): ChoiceOption[] | null {
 
 /** The use entries, in the order received. */
 export function useEntries(ret: unknown): ProductUse[] | null {
-  const rows = entries(ret);
+  const rows = dataRecords(ret);
   if (!rows) return null;
   return rows
     .filter((row) => text(row.CodeValue) !== '')
@@ -59,7 +50,7 @@ export function useEntries(ret: unknown): ProductUse[] | null {
 
 /** District entries as options, in the order received. */
 export function districtOptions(ret: unknown): ChoiceOption[] | null {
-  const rows = entries(ret);
+  const rows = dataRecords(ret);
   if (!rows) return null;
   return rows.filter((row) => text(row.Code) !== '').map((row) => ({ value: text(row.Code), text: text(row.Name) }));
 }
