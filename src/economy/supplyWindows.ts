@@ -11,6 +11,8 @@ export const NOT_LOGGED_IN = '您没有登录，请先登录';
 export const PUBLISH_WINDOW = 'nyjjGqPublish';
 export const OWN_WINDOW = 'nyjjGqOwn';
 export const DETAILS_WINDOW = 'nyjjGqDetails';
+/** The own items open their details under a window of their own. */
+export const OWN_DETAILS_WINDOW = 'nyjjGqOwnDetails';
 
 /** The list's menu, in its order. */
 export const SUPPLY_MENU = [{ text: '发布供求信息' }, { text: '管理供求信息' }] as const;
