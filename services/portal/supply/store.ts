@@ -1,5 +1,6 @@
 /** The supply and demand table of the portal database and its reads and writes. */
 import type { PortalDatabase } from '../db';
+import { ItemStatus } from './constants';
 
 /** Raised when the seed changes, so an older database gets the new items on its next start. */
 export const SUPPLY_SEED_VERSION = '1';
@@ -88,7 +89,7 @@ export class SupplyStore {
       .prepare<[number, number, number], StoredItem>(
         'SELECT * FROM supply_items WHERE Status = ? ORDER BY Datetime DESC, ID DESC LIMIT ? OFFSET ?',
       )
-      .all(1, size, size * page);
+      .all(ItemStatus.approved, size, size * page);
   }
 
   /** A user's items in any state, newest first. */
