@@ -113,9 +113,9 @@ test('the price chart draws the day chart at once, the month chart on 查询, an
 
 test.describe('faults', () => {
   for (const fault of FAULTS) {
-    const hang = async (app: Page, standIns: StandIns, path: string) => {
+    const hang = async (app: Page, standIns: StandIns, path: string, service: 'portal' | 'meteo' = 'portal') => {
       if (fault !== 'hang') return;
-      await expect.poll(() => standIns.requests('portal', path).then((r) => r.length)).toBeGreaterThan(0);
+      await expect.poll(() => standIns.requests(service, path).then((r) => r.length)).toBeGreaterThan(0);
       await app.clock.fastForward(31_000);
     };
 
@@ -172,43 +172,26 @@ test.describe('faults', () => {
       });
     }
 
-    test(`the chart's temperatures under ${fault}: no price request, the chart drawn stays`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      await openProducts(app, standIns);
-      await rows(app).first().tap();
-      const screen = chartWin(app);
-      await expect(summary(screen)).toHaveCount(2, { timeout: 15_000 });
-      if (fault === 'hang') await app.clock.install();
-      await standIns.fault('meteo', TEMPERATURES, fault);
-      await standIns.clearRequests('meteo');
-      await standIns.clearRequests('portal');
-      await screen.getByRole('button', { name: '查询' }).tap();
-      if (fault === 'hang') {
-        await expect.poll(() => standIns.requests('meteo', TEMPERATURES).then((r) => r.length)).toBeGreaterThan(0);
-        await app.clock.fastForward(31_000);
-      }
-      await expect(toast(app, '未获取到图表数据')).toBeVisible();
-      await expect(summary(screen)).toHaveCount(2);
-      expect(await standIns.requests('portal', CHART)).toEqual([]);
-      await done(app);
-      expect(errors).toEqual([]);
-    });
-
-    test(`the chart's prices under ${fault}: the chart drawn stays`, async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      await openProducts(app, standIns);
-      await rows(app).first().tap();
-      const screen = chartWin(app);
-      await expect(summary(screen)).toHaveCount(2, { timeout: 15_000 });
-      if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', CHART, fault);
-      await standIns.clearRequests('portal');
-      await screen.getByRole('button', { name: '查询' }).tap();
-      await hang(app, standIns, CHART);
-      await expect(toast(app, '未获取到图表数据')).toBeVisible();
-      await expect(summary(screen)).toHaveCount(2);
-      await done(app);
-      expect(errors).toEqual([]);
-    });
+    // The temperatures are asked first: when they fail, the prices are not asked at all.
+    for (const [request, service, path] of [['temperatures', 'meteo', TEMPERATURES], ['prices', 'portal', CHART]] as const) {
+      test(`the chart's ${request} under ${fault}: 未获取到图表数据, the chart drawn stays`, async ({ app, standIns }) => {
+        const errors = pageErrors(app);
+        await openProducts(app, standIns);
+        await rows(app).first().tap();
+        const screen = chartWin(app);
+        await expect(summary(screen)).toHaveCount(2, { timeout: 15_000 });
+        if (fault === 'hang') await app.clock.install();
+        await standIns.fault(service, path, fault);
+        await standIns.clearRequests('meteo');
+        await standIns.clearRequests('portal');
+        await screen.getByRole('button', { name: '查询' }).tap();
+        await hang(app, standIns, path, service);
+        await expect(toast(app, '未获取到图表数据')).toBeVisible();
+        await expect(summary(screen)).toHaveCount(2);
+        if (service === 'meteo') expect(await standIns.requests('portal', CHART)).toEqual([]);
+        await done(app);
+        expect(errors).toEqual([]);
+      });
+    }
   }
 });
