@@ -1,8 +1,11 @@
-/** The screen kit: title bars, tab rows, pictures, rich-text bodies, outside addresses and the web page screen. */
+/** The screen kit: title bars, tab rows, swipe-to-delete rows, pictures, rich-text bodies, outside addresses and the web page screen. */
 export { default as KitImage } from './KitImage.vue';
 export { default as KitRichText } from './KitRichText.vue';
 export { default as KitTitleBar } from './KitTitleBar.vue';
 export { default as KitTabRow } from './KitTabRow.vue';
+// Screens import it as '@/kit/KitSwipeDelete.vue': taken through here, the swipe cell would join the
+// kit's shared chunk, which the news tab loads too.
+export { default as KitSwipeDelete } from './KitSwipeDelete.vue';
 export { openExternal, type WindowOpener } from './openExternal';
 export { isOwnOrigin, pictureAddress, webAddress } from './addresses';
 export { default as defaultPicture } from '@/res/default_picture.svg';

@@ -63,7 +63,7 @@ describe('a kind\'s message list', () => {
 
   it('asks before deleting, deletes that message and shows the list without it', async () => {
     const s = await open(3);
-    await s.wrapper.findAll('.qv-infopush-list__delete')[0]!.trigger('click');
+    await s.wrapper.findAll('.qv-swipe-delete__button')[0]!.trigger('click');
     await flushPromises();
     expect(s.confirms).toEqual([{ message: '您确定要删除此消息？', title: '删除', buttons: ['取消', '确定'] }]);
     expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
@@ -72,7 +72,7 @@ describe('a kind\'s message list', () => {
 
   it('deletes nothing when the question is cancelled', async () => {
     const s = await open(2, { feedback: fakeFeedback(false).feedback });
-    await s.wrapper.findAll('.qv-infopush-list__delete')[0]!.trigger('click');
+    await s.wrapper.findAll('.qv-swipe-delete__button')[0]!.trigger('click');
     await flushPromises();
     expect(s.titles()).toHaveLength(2);
     expect(await rowsOf(s.db, 'SELECT id FROM info_push')).toHaveLength(5);
@@ -81,7 +81,7 @@ describe('a kind\'s message list', () => {
   it('toasts 删除失败 when the delete fails and keeps the list', async () => {
     const fb = fakeFeedback();
     const s = await open(2, { feedback: fb.feedback, execute: () => ({ status: false, error: { message: 'disk' } }) });
-    await s.wrapper.findAll('.qv-infopush-list__delete')[0]!.trigger('click');
+    await s.wrapper.findAll('.qv-swipe-delete__button')[0]!.trigger('click');
     await flushPromises();
     expect(fb.toasts).toEqual(['删除失败']);
     expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
