@@ -57,23 +57,20 @@ export function dizhouSections(reply: unknown): SubscribeSection[] | null {
   return options.length ? [{ heading: null, options }] : [];
 }
 
-/** `yujing`: each area entry with sub-entries as a heading over them; entries without any are left out. */
-export function yujingSections(reply: unknown): SubscribeSection[] | null {
+/** Each entry with sub-entries as a heading over them (both labelled by `labelKey`); entries without any are left out. */
+function groupedSections(reply: unknown, labelKey: string, idPrefix: string): SubscribeSection[] | null {
   const entries = entriesOf(reply);
   if (!entries) return null;
   return entries
-    .map((entry, i) => ({ heading: textOf(entry.name), options: optionsOf(entry.sub, 'name', `y${i}-`) }))
+    .map((entry, i) => ({ heading: textOf(entry[labelKey]), options: optionsOf(entry.sub, labelKey, `${idPrefix}${i}-`) }))
     .filter((s) => s.options.length > 0);
 }
 
-/** `tese`: each catalog group with entries as a heading over them; groups without any are left out. */
-export function teseSections(reply: unknown): SubscribeSection[] | null {
-  const entries = entriesOf(reply);
-  if (!entries) return null;
-  return entries
-    .map((group, i) => ({ heading: textOf(group.Name), options: optionsOf(group.sub, 'Name', `t${i}-`) }))
-    .filter((s) => s.options.length > 0);
-}
+/** `yujing`: each area entry with sub-entries as a heading over them. */
+export const yujingSections = (reply: unknown): SubscribeSection[] | null => groupedSections(reply, 'name', 'y');
+
+/** `tese`: each catalog group with entries as a heading over them. */
+export const teseSections = (reply: unknown): SubscribeSection[] | null => groupedSections(reply, 'Name', 't');
 
 /** The subscribed values of a kind among the stored tags: what follows each tag's first "_". */
 export function storedValues(tags: readonly string[], kind: string): Set<string> {

@@ -4,9 +4,9 @@
  */
 import { ref, shallowRef, type InjectionKey } from 'vue';
 import type { PageContext } from '@/engine';
-import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import type { QorvatAPIRegistry } from '@/app/api';
+import { resolvePortalScreenDeps, type PortalScreenDeps } from '@/app/portalScreenDeps';
 import { initJpush, readRegTags, replaceRegTags, type RegTagDeps } from '@/app/push';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
 import type { InfoPushKind } from './kinds';
 import { initiallyTicked, savedTags, storedValues, type SubscribeSection } from './subscribeCatalog';
 
@@ -21,10 +21,7 @@ export const SubscribeText = {
 export type SubscribeApi = Pick<QorvatAPIRegistry, 'getMpAreas' | 'getMpDistinctiveCatalogs'>;
 
 /** What the subscription screens reach for, each defaulting to the app's own; tests hand in fakes. */
-export interface SubscribeDeps extends RegTagDeps {
-  ajaxAPI?: RequestOperation;
-  api?: SubscribeApi;
-  feedback?: Pick<Feedback, 'toast' | 'alert'>;
+export interface SubscribeDeps extends Pick<PortalScreenDeps<SubscribeApi, object>, 'ajaxAPI' | 'api' | 'feedback'>, RegTagDeps {
   initJpush?: (page: PageContext) => void;
 }
 
@@ -39,8 +36,7 @@ export function catalogSource(
   build: (reply: unknown) => SubscribeSection[] | null,
   deps: SubscribeDeps = {},
 ): SectionSource {
-  const request = deps.ajaxAPI ?? ajaxAPI;
-  const api = deps.api ?? QorvatAPI;
+  const { ajaxAPI: request, api } = resolvePortalScreenDeps(deps);
   // A failed request has no reply, which the builders read as unreadable.
   return (done) => void request(api[endpoint], 'get', { values: {} }, (ret) => done(build(ret)));
 }
@@ -61,10 +57,10 @@ export function useSubscription<S extends SubscribeSection>(
   deps: SubscribeDeps = {},
   options: SubscriptionOptions = {},
 ) {
-  const feedback = deps.feedback ?? appFeedback;
+  const { feedback } = resolvePortalScreenDeps(deps);
   const sections = shallowRef<S[]>([]);
   const ticked = ref(new Set<string>());
-  const loaded = ref(false);
+  let loaded = false;
   let saving = false;
 
   page.ready(() => {
@@ -77,7 +73,7 @@ export function useSubscription<S extends SubscribeSection>(
         }
         sections.value = built;
         ticked.value = initiallyTicked(built, values, options.firstOnly);
-        loaded.value = true;
+        loaded = true;
         if (built.length === 0) feedback.toast(SubscribeText.noData);
       });
     }, deps);
@@ -90,7 +86,7 @@ export function useSubscription<S extends SubscribeSection>(
 
   async function save(): Promise<void> {
     if (saving) return;
-    if (!loaded.value) {
+    if (!loaded) {
       feedback.toast(SubscribeText.noData);
       return;
     }
@@ -108,5 +104,5 @@ export function useSubscription<S extends SubscribeSection>(
     }
   }
 
-  return { sections, ticked, loaded, toggle, isTicked: (id: string) => ticked.value.has(id), save };
+  return { sections, toggle, isTicked: (id: string) => ticked.value.has(id), save };
 }

@@ -7,7 +7,7 @@ import { createFakePage } from '@/engine/testing';
 import type { DbLayer } from '@/app/db';
 import { INSERT_REG_TAG, SELECT_REG_TAGS } from '@/app/push/regTags';
 import { testDatabase, rowsOf } from '@/app/dbTesting';
-import { fakeLayer } from '@/observations/snapshotTesting';
+import { fakeScreenEnv } from '@/observations/snapshotTesting';
 import { SUBSCRIBE_DEPS, type SubscribeApi, type SubscribeDeps } from './subscribeScreen';
 
 export const testApi: SubscribeApi = {
@@ -27,16 +27,7 @@ export interface SubscribeMount {
 export async function mountSubscribe(screen: Component, options: SubscribeMount = {}) {
   const db: DbLayer = await testDatabase();
   for (const tag of options.tags ?? []) if (!db.execute(INSERT_REG_TAG, [tag]).status) throw new Error(`cannot store ${tag}`);
-  const layer = fakeLayer();
-  const toasts: string[] = [];
-  const alerts: Array<[string, string | undefined]> = [];
-  const feedback = {
-    toast: (text: string) => void toasts.push(text),
-    alert: vi.fn((message: string, title?: string) => {
-      alerts.push([message, title]);
-      return Promise.resolve();
-    }),
-  };
+  const { layer, toasts, alerts, feedback } = fakeScreenEnv();
   const initJpush = vi.fn();
   const page = createFakePage({ winName: 'sub_more', pageParam: options.pageParam });
   const deps: SubscribeDeps = { ajaxAPI: layer.ajaxAPI, api: testApi, feedback, select: db.select, execute: db.execute, initJpush, ...options.deps };
