@@ -1,16 +1,15 @@
 /** Push handling: registration with the push service and the roads of a received push. */
 import { ROOT_WINDOW, type PageContext } from '@/engine';
 import { getConfig } from '@/config';
-import { select as dbSelect } from '@/app/db';
+import type { select as dbSelect } from '@/app/db';
 import { PageName } from '@/app/pageNames';
 import { StorageKey } from '@/app/storageKeys';
 import { getAppArea } from '@/areas/record';
 import { getPushClient, type PushClient } from '@/platform/push';
 import { setValue } from '@/platform/storage';
-import type { SqlValue } from '@/platform/sqlite';
 import { createPushHandlers, type HandlerDeps } from './handlers';
 import { PushText } from './params';
-import { SELECT_REG_TAGS } from './regTags';
+import { readRegTags } from './regTags';
 
 export { createPushHandlers, BANNER_FRAME, BANNER_HEIGHT, type PushHandlers, type HandlerDeps } from './handlers';
 export { saveJpushInfo, INSERT_INFO_PUSH } from './save';
@@ -22,7 +21,6 @@ export interface InitDeps extends HandlerDeps {
   client?: PushClient;
   select?: typeof dbSelect;
 }
-
 
 function appClient(): PushClient {
   return getPushClient(() => {
@@ -40,11 +38,9 @@ function appClient(): PushClient {
  */
 export function initJpush(page: PageContext, deps: InitDeps = {}): void {
   setValue(StorageKey.jpushMessage, 0, deps.store);
-  const select = deps.select ?? dbSelect;
-  select<{ tag: SqlValue }>(SELECT_REG_TAGS, [], (rows) => {
+  readRegTags((tags) => {
     const client = deps.client ?? appClient();
     const area = getAppArea(deps.store);
-    const tags = rows.map((r) => r.tag).filter((t): t is string => typeof t === 'string' && t !== '');
     client.bind(area ? String(area.key) : null, tags);
 
     const isMainScreen = page.winName === ROOT_WINDOW && page.frameName === PageName.main;
@@ -59,5 +55,5 @@ export function initJpush(page: PageContext, deps: InitDeps = {}): void {
       });
     }
     client.start();
-  });
+  }, { select: deps.select });
 }
