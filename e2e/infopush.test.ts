@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
-import { pageErrors, scrollToEnd, toast } from './support/lists';
+import { pageErrors, scrollToEnd, swipeLeft, toast } from './support/lists';
+import { pushBindings } from './support/push';
 import { appDb } from './support/appDb';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -11,10 +12,7 @@ const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]
 const dialog = (page: Page) => page.locator('.van-dialog');
 const titles = (list: Locator) => list.locator('.qv-infopush-list__title');
 
-async function bound(standIns: StandIns): Promise<number> {
-  const res = await fetch(`${standIns.stack.services.push}/__admin/bindings`);
-  return ((await res.json()) as { clients: Array<{ alias: string | null }> }).clients.filter((c) => c.alias === ALIAS).length;
-}
+const bound = async (standIns: StandIns) => (await pushBindings(standIns)).filter((c) => c.alias === ALIAS).length;
 
 /** Opens the main window and waits until the app is bound at the push stand-in. */
 async function start(page: Page, standIns: StandIns, entries: Record<string, unknown> = {}) {
@@ -43,27 +41,6 @@ async function openKind(page: Page, entry: string, kind: string): Promise<Locato
   const list = frame(page, `infopush-${kind}-list`);
   await expect(list).toBeVisible();
   return list;
-}
-
-/** A finger swiping the row to the left, once the row holds still (a window may still be sliding in). */
-async function swipeLeft(page: Page, row: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await row.boundingBox());
-      const still = now === last && now !== 'null';
-      last = now;
-      return still;
-    })
-    .toBe(true);
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dx = 20; dx <= 200; dx += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - dx, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('the push centre', () => {

@@ -3,6 +3,7 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { dialog, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { appDb } from './support/appDb';
+import { pushBindings } from './support/push';
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const AREAS = '/zcms/api/mp/areas';
@@ -13,11 +14,6 @@ type Kind = 'dizhou' | 'yujing' | 'tese' | 'nongqi';
 const screen = (page: Page, kind: Kind) => win(page, `${kind}_more`);
 const box = (page: Page, kind: Kind, label: string) => screen(page, kind).getByRole('checkbox', { name: label, exact: true });
 
-type Binding = { registrationId: string; alias: string | null; tags: string[] };
-async function bindings(standIns: StandIns): Promise<Binding[]> {
-  const res = await fetch(`${standIns.stack.services.push}/__admin/bindings`);
-  return ((await res.json()) as { clients: Binding[] }).clients;
-}
 
 const storedTags = async (page: Page) => (await appDb(page, 'SELECT tag FROM reg_tags ORDER BY id')).map((r) => r.tag);
 
@@ -60,7 +56,7 @@ test('saving dizhou keeps the yujing tags, re-binds with the new tags, and a reo
   await subscribe(app, 'dizhou');
   expect(await storedTags(app)).toEqual(['yujing_118', 'dizhou_qj', 'dizhou_12', 'dizhou_3']);
   await expect
-    .poll(async () => (await bindings(standIns)).map((b) => [b.alias, b.tags]))
+    .poll(async () => (await pushBindings(standIns)).map((b) => [b.alias, b.tags]))
     .toEqual([['118', ['yujing_118', 'dizhou_qj', 'dizhou_12', 'dizhou_3']]]);
 
   await open(app, 'dizhou', '地州动态订阅');
@@ -86,7 +82,7 @@ test('saving tese with nothing ticked removes its tags only and still says 订�
   await box(app, 'tese', '无核白葡萄').uncheck();
   await subscribe(app, 'tese');
   expect(await storedTags(app)).toEqual(['nongqi_51463']);
-  await expect.poll(async () => (await bindings(standIns)).map((b) => b.tags)).toEqual([['nongqi_51463']]);
+  await expect.poll(async () => (await pushBindings(standIns)).map((b) => b.tags)).toEqual([['nongqi_51463']]);
   expect(errors).toEqual([]);
 });
 

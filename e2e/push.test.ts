@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { appDb } from './support/appDb';
+import { pushBindings } from './support/push';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -48,11 +49,6 @@ const notes = (page: Page) => page.evaluate(() => (window as unknown as { __note
 const tapNote = (page: Page, index: number) =>
   page.evaluate((i) => (window as unknown as { __notes: Array<{ onclick: () => void }> }).__notes[i].onclick(), index);
 
-type Binding = { registrationId: string; alias: string | null; tags: string[] };
-async function bindings(standIns: StandIns): Promise<Binding[]> {
-  const res = await fetch(`${standIns.stack.services.push}/__admin/bindings`);
-  return ((await res.json()) as { clients: Binding[] }).clients;
-}
 async function send(standIns: StandIns, push: { content: string; extra: unknown }): Promise<number> {
   const res = await fetch(`${standIns.stack.services.push}/__admin/push`, {
     method: 'POST',
@@ -68,7 +64,7 @@ async function start(page: Page, standIns: StandIns, entries: Record<string, unk
   await page.addInitScript(fakePhone);
   await openWith(page, standIns.stack.appUrl, { appArea: area, ...entries });
   await expect(page.locator('#footer')).toBeVisible();
-  await expect.poll(async () => (await bindings(standIns)).filter((b) => b.alias === ALIAS).length).toBe(1);
+  await expect.poll(async () => (await pushBindings(standIns)).filter((b) => b.alias === ALIAS).length).toBe(1);
 }
 
 const banner = (page: Page) => page.locator('[data-frame="notification"]');
@@ -80,7 +76,7 @@ test.describe('push registration', () => {
     await start(app, standIns);
     await appDb(app, 'INSERT INTO reg_tags (tag) VALUES (?), (?)', ['yujing_118', 'tese_wheat']);
     await app.reload();
-    await expect.poll(() => bindings(standIns)).toEqual([
+    await expect.poll(() => pushBindings(standIns)).toEqual([
       { registrationId: expect.any(String), alias: ALIAS, tags: ['yujing_118', 'tese_wheat'] },
     ]);
   });

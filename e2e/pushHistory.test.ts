@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
-import { items, pageErrors, scrollToEnd, toast } from './support/lists';
+import { appDb } from './support/appDb';
+import { items, pageErrors, scrollToEnd, swipeLeft, toast } from './support/lists';
+import { pushBindings } from './support/push';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
@@ -9,19 +11,6 @@ const history = (page: Page) => win(page, '历史推送');
 const setting = (page: Page) => win(page, '推送设置');
 const detail = (page: Page) => win(page, 'jpushInfoDetail');
 const titles = (list: Locator) => list.locator('.qv-push-history__title');
-
-/** Runs statements in the page, against the app's own database module; true when all succeeded. */
-async function inDb(page: Page, statements: Array<[string, unknown[]]>): Promise<boolean> {
-  return page.evaluate(async (list) => {
-    const path = '/src/app/db.ts';
-    const db = (await import(/* @vite-ignore */ path)) as {
-      whenDatabaseReady(): Promise<boolean>;
-      execute(sql: string, params?: unknown[]): { status: boolean };
-    };
-    await db.whenDatabaseReady();
-    return list.every(([sql, params]) => db.execute(sql, params).status);
-  }, statements);
-}
 
 const warnings = (n: number): Array<[string, unknown[]]> =>
   Array.from({ length: n }, (_, i) => [
@@ -32,37 +21,13 @@ const warnings = (n: number): Array<[string, unknown[]]> =>
 async function start(page: Page, standIns: StandIns, statements: Array<[string, unknown[]]> = []) {
   await openWith(page, standIns.stack.appUrl, { appArea: area });
   await expect(page.locator('#footer')).toBeVisible();
-  expect(await inDb(page, statements)).toBe(true);
+  for (const [sql, params] of statements) expect(await appDb(page, sql, params)).toEqual([{ ok: true }]);
   await page.locator('[data-tab="my"]').click();
 }
 
 /** Opens one of the my tab's entries. */
 async function openEntry(page: Page, label: string) {
   await page.locator('[data-frame="my"]').getByRole('button', { name: label, exact: true }).click();
-}
-
-/** A finger swiping the row to the left, through the browser's touch input. */
-async function swipeLeft(page: Page, row: Locator) {
-  await row.scrollIntoViewIfNeeded();
-  // A window still sliding in would move the row under the finger.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dx = 20; dx <= 160; dx += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - dx, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const confirmDialog = (page: Page) => page.getByRole('dialog', { name: '删除' });
@@ -180,11 +145,6 @@ test.describe('bad data', () => {
 });
 
 test.describe('the push subscription topics', () => {
-  async function bindings(standIns: StandIns): Promise<Array<{ alias: unknown; tags: string[] }>> {
-    const res = await fetch(`${standIns.stack.services.push}/__admin/bindings`);
-    return ((await res.json()) as { clients: Array<{ alias: unknown; tags: string[] }> }).clients;
-  }
-
   test('ticking 高温 and 完成 subscribes beside a stored dizhou tag; reopened, 高温 is ticked', async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await start(app, standIns, [['INSERT INTO reg_tags (tag) VALUES (?)', ['dizhou_12']]]);
@@ -195,7 +155,7 @@ test.describe('the push subscription topics', () => {
     await screen.getByRole('checkbox', { name: '高温' }).check();
     await screen.getByRole('button', { name: '完成' }).click();
     await expect(toast(app, '设置成功')).toBeVisible();
-    await expect.poll(() => bindings(standIns)).toEqual([{ registrationId: expect.any(String), alias: '118', tags: ['dizhou_12', 'w1001'] }]);
+    await expect.poll(() => pushBindings(standIns)).toEqual([{ registrationId: expect.any(String), alias: '118', tags: ['dizhou_12', 'w1001'] }]);
     await expect(screen).toBeVisible();
 
     await screen.getByRole('button', { name: '取消' }).click();

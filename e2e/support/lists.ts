@@ -23,11 +23,9 @@ export async function pullSettled(list: Locator) {
   await expect.poll(() => track.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
 }
 
-/** A finger pulling the list down from its top, through the browser's touch input, once the list is at rest. */
-export async function pullDown(page: Page, list: Locator) {
-  await pullSettled(list);
-  // A window still sliding in would move the list under the finger: wait for every finite
-  // animation and transition, then for the list's box to hold still.
+/** Waits for every finite animation and transition of the page, then for `target`'s box to hold still. */
+export async function settled(page: Page, target: Locator) {
+  // A window still sliding in would move the target under the finger.
   await page.evaluate(() =>
     Promise.all(
       document
@@ -39,23 +37,41 @@ export async function pullDown(page: Page, list: Locator) {
   let last = '';
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await list.boundingBox());
-      const still = now === last;
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last && now !== 'null';
       last = now;
       return still;
     })
     .toBe(true);
-  await list.locator('.qv-paged-list').evaluate((el) => el.scrollTo(0, 0));
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
+}
+
+/** A finger moving through the browser's touch input from (x, y) by (dx, dy) in steps of 20 px. */
+async function drag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const steps = Math.max(Math.abs(dx), Math.abs(dy)) / 20;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 200; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** A finger pulling the list down from its top, once the list is at rest. */
+export async function pullDown(page: Page, list: Locator) {
+  await pullSettled(list);
+  await settled(page, list);
+  await list.locator('.qv-paged-list').evaluate((el) => el.scrollTo(0, 0));
+  const box = (await list.boundingBox())!;
+  await drag(page, box.x + box.width / 2, box.y + 40, 0, 200);
+}
+
+/** A finger swiping a row to the left from near its right end, once the row holds still. */
+export async function swipeLeft(page: Page, row: Locator) {
+  await row.scrollIntoViewIfNeeded();
+  await settled(page, row);
+  const box = (await row.boundingBox())!;
+  await drag(page, box.x + box.width - 30, box.y + box.height / 2, -180, 0);
 }
 
 /** The article list requests the portal has seen, oldest first: where they went and their params. */
