@@ -92,6 +92,10 @@ describe('PNG reader', () => {
     ['data shorter than its rows', png({ width: 4, height: 4, depth: 8, color: 0, rows: [[1, 2, 3, 4]] })],
     ['a header claiming a huge picture', png({ width: 100_000, height: 100_000, depth: 8, color: 0, rows: [[0]] })],
     ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(40).fill(0)])],
+    [
+      'a header chunk too short to hold a header',
+      Buffer.concat([png({ width: 2, height: 2, depth: 8, color: 0, rows: [[1, 2], [3, 4]] }).subarray(0, 8), chunk('IHDR', new Uint8Array(4)), chunk('IDAT', deflateSync(new Uint8Array(6))), chunk('IEND', new Uint8Array(0))]),
+    ],
   ])('gives up on %s', (_, bytes) => {
     expect(decodePng(bytes)).toBeNull();
   });

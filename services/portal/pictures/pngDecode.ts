@@ -64,6 +64,7 @@ export function decodePng(bytes: Uint8Array): RgbImage | null {
     const data = buf.subarray(at + 8, at + 8 + length);
     if (data.length < length) return null;
     if (type === 'IHDR') {
+      if (length < 13) return null;
       header = { width: data.readUInt32BE(0), height: data.readUInt32BE(4), depth: data[8], color: data[9], interlace: data[12] };
     } else if (type === 'PLTE') palette = data;
     else if (type === 'tRNS') alphas = data;
