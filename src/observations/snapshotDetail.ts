@@ -1,5 +1,6 @@
 /** The snapshot detail's replies: the snapshot with its date line, the likes and the comments. */
 import { withValue } from '@/app/api';
+import { isRecord } from '@/engine/params';
 import { PictureStyle, processedPicture, type PictureHostLabels } from '@/kit';
 import { headImageAddress } from './snapshotHead';
 
@@ -31,8 +32,6 @@ export interface SnapshotComment {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 /** The `data` list of a reply, or null when there is none. */
 const dataOf = (ret: unknown): unknown[] | null => (isRecord(ret) && Array.isArray(ret.data) ? ret.data : null);
 

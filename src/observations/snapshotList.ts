@@ -4,6 +4,7 @@ import { buildUrl } from '@/app/api';
 import { createRowsSource, type PagedListReply, type PagedListSource, type PageObject } from '@/app/pagedList';
 import { PictureStyle, thumbnailPicture, type PictureHostLabels } from '@/kit';
 import type { AreaRecord } from '@/areas';
+import { isRecord } from '@/engine/params';
 
 export const SNAPSHOT_PAGE_SIZE = 10;
 export { LOAD_FAILED, ALL_LOADED } from '@/app/pagedList';
@@ -33,8 +34,6 @@ export function snapshotListUrl(base: string, adcode: string, page: number, size
 }
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The cards of a reply with a `data` list (elements that are no record are left out), else null. */
 export function snapshotCards(ret: unknown, labels: PictureHostLabels): SnapshotCard[] | null {

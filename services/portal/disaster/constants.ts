@@ -23,7 +23,6 @@ export const DESCRIPTION_MAX_LENGTH = 400;
 export const DisasterMessage = {
   notLoggedIn: '请先登录',
   noSnapshot: '快照不存在',
-  badId: '参数 id 须为正整数',
   badPage: '参数 page 须为非负整数',
   badSize: `参数 size 须为 1 到 ${LIST_SIZE_MAX} 的整数`,
   badOrder: '参数 order 只支持 publish_time',

@@ -5,6 +5,7 @@
  */
 import { inject, getCurrentInstance } from 'vue';
 import { PAGE_CONTEXT } from '@/engine/context';
+import { isRecord } from '@/engine/params';
 import { ajaxAPI, QorvatAPI, withValue } from '@/app/api';
 import { feedback } from '@/platform/feedback';
 import { pickPicture } from '@/platform/camera';
@@ -67,11 +68,8 @@ export function resolveDeps(deps: UploadDeps): ResolvedDeps {
   };
 }
 
-const isTransferred = (ret: unknown): ret is { status: unknown; data: string } => {
-  if (typeof ret !== 'object' || ret === null) return false;
-  const { status, data } = ret as { status?: unknown; data?: unknown };
-  return String(status) === '1' && typeof data === 'string' && data.trim() !== '';
-};
+const isTransferred = (ret: unknown): ret is { status: unknown; data: string } =>
+  isRecord(ret) && String(ret.status) === '1' && typeof ret.data === 'string' && ret.data.trim() !== '';
 
 /**
  * Runs the pipeline; `full` is asked after the source was chosen (the list's limit). Answers the
