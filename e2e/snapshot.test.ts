@@ -215,7 +215,8 @@ const CASES: FaultCase[] = [
     },
     async outcome(page) {
       await done(page);
-      await expect(likeButton(page)).toHaveText(/^(赞|已赞)$/);
+      // The first card is not liked by the demo user, and a failed like likes nothing.
+      await expect(likeButton(page)).toHaveText('赞');
       await expect(detail(page).locator('.qv-snapshot__comment').first()).toBeVisible();
     },
   },
