@@ -86,7 +86,7 @@ test('所有机位 asks with cameraId all and shows it in the title; a station c
   await expect.poll(() => photoRequests(standIns).then((r) => r.at(-1))).toEqual({ ...grape, cameraId: 'all' });
 
   await screen.getByRole('button', { name: '菜单' }).tap();
-  await app.getByRole('menuitem', { name: '台站选择' }).tap();
+  await app.getByRole('dialog', { name: '菜单' }).getByRole('menuitem', { name: '台站选择' }).tap();
   await lines(list(app)).first().tap();
   await expect(screen.getByRole('heading')).toHaveText('石河子143团棉田(默认机位)');
   await expect.poll(() => photoRequests(standIns).then((r) => r.at(-1))).toEqual({ stationNum: 'A1001', stationName: '石河子143团棉田', cameraId: '01' });

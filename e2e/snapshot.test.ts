@@ -69,7 +69,7 @@ test('the wall asks for the app area\'s prefecture, then for 天山区 once it i
   await expect.poll(() => screen.locator('img.qv-image__picture').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
 
   await screen.getByRole('button', { name: '菜单' }).tap();
-  await app.getByRole('menuitem', { name: '切换地区' }).tap();
+  await app.getByRole('dialog', { name: '菜单' }).getByRole('menuitem', { name: '切换地区' }).tap();
   await expect(app.getByRole('menuitem', { name: '切换地区' })).toBeHidden();
   const list = win(app, 'moreArea');
   await expect(list.getByRole('heading', { name: '更多地区' })).toBeVisible();

@@ -67,7 +67,7 @@ test('市场行情 switches boards and 供求信息 shows the supply board again
 test('logged out, 发布供求信息 alerts and never opens the publish window', async ({ app, standIns }) => {
   await openBoard(app, standIns);
   await board(app).getByRole('button', { name: '更多' }).tap();
-  await app.getByRole('menuitem', { name: '发布供求信息' }).tap();
+  await app.getByRole('dialog', { name: '菜单' }).getByRole('menuitem', { name: '发布供求信息' }).tap();
   await expect(app.getByRole('menuitem', { name: '发布供求信息' })).toBeHidden();
   await expect(dialog(app)).toContainText('您没有登录，请先登录');
   await dialog(app).getByRole('button', { name: '确定' }).click();
