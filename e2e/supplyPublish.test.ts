@@ -42,6 +42,8 @@ async function fillRequired(page: Page, name: string) {
   await field(page, '手机号：').fill('13800138000');
   await field(page, '产品用途：').click();
   const sheet = page.getByRole('dialog', { name: '产品用途' });
+  // The field names the sheet it opens.
+  await expect(sheet).toHaveAttribute('id', (await field(page, '产品用途：').getAttribute('aria-controls')) ?? 'none');
   await sheet.getByRole('checkbox').first().check();
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toBeHidden();
