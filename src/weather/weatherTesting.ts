@@ -1,14 +1,13 @@
 /** The weather tab mounted on fakes: a fake page, a stubbed forecast service, a real database. */
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, vi } from 'vitest';
+import { vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage, settle as settlePage } from '@/engine/testing';
 import { createRequestLayer } from '@/app/api';
-import { createDbLayer, DbName, type DbLayer } from '@/app/db';
+import type { DbLayer } from '@/app/db';
+import { testDatabase } from '@/app/dbTesting';
 import { AppEvent } from '@/app/events';
 import { StorageKey } from '@/app/storageKeys';
-import { openDatabase, type SqliteDatabase } from '@/platform/sqlite';
 import { memoryStore } from '@/platform/testing';
 import { setValue } from '@/platform/storage';
 import * as xmlParser from '@/platform/xml';
@@ -47,25 +46,6 @@ export function service() {
   return { answers, requested, fetch };
 }
 
-const opened: SqliteDatabase[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((db) => db.close()));
-});
-
-async function realDb(): Promise<DbLayer> {
-  const idb = new IDBFactory();
-  const layer = createDbLayer({
-    open: async () => {
-      const db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve() });
-      opened.push(db);
-      return db;
-    },
-    feedback: { alert: () => Promise.resolve() },
-  });
-  await layer.createDatabase();
-  return layer;
-}
-
 export async function mountWeather(entries: Record<string, unknown> = { appArea: urumqi }, setup?: (s: ReturnType<typeof service>) => void) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(entries)) setValue(key, value, store);
@@ -81,7 +61,7 @@ export async function mountWeather(entries: Record<string, unknown> = { appArea:
     timeoutMs: 0,
     loadXmlParser: () => Promise.resolve(xmlParser),
   });
-  const db = await realDb();
+  const db = await testDatabase();
   const page = createFakePage({ winName: 'main', frameName: 'weather' });
   // The main screen's part: a cleared warning is stored as 0.
   page.on(AppEvent.clearJpushEvent, () => setValue(StorageKey.jpushMessage, 0, store));
