@@ -1,2 +1,2 @@
 /** User account: log-in, registration and password reset. */
-export { openLoginPage, openRegisterPage, openForgetPasswordPage, AccountWindow } from './screens';
+export { openLoginPage, openRegisterPage, openForgetPasswordPage, AccountWindow, NOT_LOGGED_IN, whenLoggedIn } from './screens';

@@ -1,13 +1,10 @@
 /** The windows the supply and demand list opens, and its log-in check. */
 import type { PageContext } from '@/engine';
 import { PageName } from '@/app/pageNames';
-import { getLoginState } from '@/app/state';
-import { openLoginPage } from '@/account';
+import { whenLoggedIn } from '@/account';
 import type { ResolvedSupplyDeps } from './supplyDeps';
 import type { SupplyItem } from './supplyItem';
 
-/** Title of the alert that sends a logged-out user to the log-in. */
-export const NOT_LOGGED_IN = '您没有登录，请先登录';
 export const PUBLISH_WINDOW = 'nyjjGqPublish';
 export const OWN_WINDOW = 'nyjjGqOwn';
 export const DETAILS_WINDOW = 'nyjjGqDetails';
@@ -19,12 +16,10 @@ export const SUPPLY_MENU = [{ text: '发布供求信息' }, { text: '管理供�
 
 /** Opens the publish form (0) or the own items (1) for a logged-in user; else alerts, and OK opens the log-in. */
 export function openMenuChoice(page: Pick<PageContext, 'openWin'>, deps: Pick<ResolvedSupplyDeps, 'feedback' | 'store'>, index: number): void {
-  if (!getLoginState(deps.store)) {
-    void deps.feedback.alert('', NOT_LOGGED_IN).then(() => openLoginPage(page));
-    return;
-  }
-  if (index === 0) page.openWin({ name: PUBLISH_WINDOW, url: PageName.tool_nongyejingji_gongqiu_publish, bounces: false });
-  else page.openWin({ name: OWN_WINDOW, url: PageName.tool_nongyejingji_gongqiu_own, bounces: false });
+  whenLoggedIn(page, deps, () => {
+    if (index === 0) page.openWin({ name: PUBLISH_WINDOW, url: PageName.tool_nongyejingji_gongqiu_publish, bounces: false });
+    else page.openWin({ name: OWN_WINDOW, url: PageName.tool_nongyejingji_gongqiu_own, bounces: false });
+  });
 }
 
 /** Opens an item's details; only `gqId` is read there, the rest goes along as the list has it. */

@@ -2,14 +2,12 @@
 import type { PageContext } from '@/engine';
 import { PageName } from '@/app/pageNames';
 import { getCurrentUser, getLoginState } from '@/app/state';
-import { openLoginPage } from '@/account';
+import { NOT_LOGGED_IN, openLoginPage } from '@/account';
 import { startChat } from './expertChat';
 import { CONSULT_FRAME, CONSULT_RECT, consultAddress } from './expertConsult';
 import type { ResolvedExpertDeps } from './expertDeps';
 import { visitorId } from './expertLines';
 
-/** Title of the alert (with an empty text) that sends a logged-out user to the log-in. */
-export const NOT_LOGGED_IN = '您没有登录，请先登录';
 export const CHAT_FAILED = '客服系统连接失败';
 /** The two tab buttons of the header. */
 export const EXPERT_TABS = ['专家在线', '专家咨询'] as const;
