@@ -1,7 +1,7 @@
 /** The price chart: its month wheel, the two requests, the two series and the chart description. */
 import { withSegments, type FormValues } from '@/app/api';
 import { cutAtGap, usualLine, type ChartDescription, type ChartFormat } from '@/tools/charts';
-import { isRecord } from './replyData';
+import { isRecord } from '@/app/replyData';
 
 /** Chart types: 0 month by month, 2 day by day. */
 export type ChartType = 0 | 2;

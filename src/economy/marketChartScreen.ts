@@ -23,7 +23,7 @@ import {
   type ChartType,
 } from './marketChart';
 import type { ResolvedMarketDeps } from './marketDeps';
-import { text } from './replyData';
+import { text } from '@/app/replyData';
 
 /** The chart screen's state and handlers. */
 export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {

@@ -1,5 +1,5 @@
 /** The portal's dictionary entries (markets, varieties) and the market list's rules. */
-import { dataRecords, text } from './replyData';
+import { dataRecords, text } from '@/app/replyData';
 
 /** One dictionary entry, its fields as text. */
 export interface DictEntry {

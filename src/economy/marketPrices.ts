@@ -3,7 +3,7 @@ import { markRaw, type ShallowRef } from 'vue';
 import { ALL_LOADED, createRowsSource, LOAD_FAILED, type PagedListReply, type PagedListSource } from '@/app/pagedList';
 import type { FormValues } from '@/app/api';
 import type { DictEntry } from './marketDict';
-import { dataRecords, isRecord, text } from './replyData';
+import { dataRecords, isRecord, text } from '@/app/replyData';
 
 export const PRICE_PAGE_SIZE = 10;
 export const VARIETIES_FAILED = '未获取到市场下的产品类型数据';

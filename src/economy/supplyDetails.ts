@@ -1,6 +1,6 @@
 /** The details card of a supply and demand item, built from the portal's reply. */
 import { buildUrl } from '@/app/api';
-import { isRecord, text } from './replyData';
+import { isRecord, text } from '@/app/replyData';
 import { shortTime } from './supplyItem';
 import { detailsPicture, type SupplyPictureSettings } from './supplyPictures';
 

@@ -1,5 +1,5 @@
 /** The display form of one supply and demand list item. */
-import { text } from './replyData';
+import { text } from '@/app/replyData';
 import { listPicture, type SupplyPictureSettings } from './supplyPictures';
 
 export const SUPPLY = '供应';

@@ -2,7 +2,7 @@
 import type { ShallowRef } from 'vue';
 import { buildUrl } from '@/app/api';
 import { createRowsSource, type PagedListReply, type PagedListSource } from '@/app/pagedList';
-import { dataRecords } from './replyData';
+import { dataRecords } from '@/app/replyData';
 import { supplyItem, type SupplyItem } from './supplyItem';
 import type { SupplyPictureSettings } from './supplyPictures';
 

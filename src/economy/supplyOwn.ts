@@ -2,7 +2,7 @@
 import type { ShallowRef } from 'vue';
 import { buildUrl } from '@/app/api';
 import { createRowsSource, type PagedListReply, type PagedListSource } from '@/app/pagedList';
-import { dataRecords, text } from './replyData';
+import { dataRecords, text } from '@/app/replyData';
 import { supplyKind } from './supplyItem';
 
 export const OWN_PAGE_SIZE = 10;

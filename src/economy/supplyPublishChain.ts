@@ -5,7 +5,7 @@
  */
 import { shallowRef, type ShallowRef } from 'vue';
 import { withSegments } from '@/app/api';
-import { dataRecords, text } from './replyData';
+import { dataRecords, text } from '@/app/replyData';
 import type { ProductUse } from './supplyPublishForm';
 
 /** The province the form starts on. */

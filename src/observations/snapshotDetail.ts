@@ -1,6 +1,6 @@
 /** The snapshot detail's replies: the snapshot with its date line, the likes and the comments. */
 import { withValue } from '@/app/api';
-import { isRecord } from '@/engine/params';
+import { isRecord, text } from '@/app/replyData';
 import { PictureStyle, processedPicture, type PictureHostLabels } from '@/kit';
 import { headImageAddress } from './snapshotHead';
 
@@ -31,7 +31,6 @@ export interface SnapshotComment {
   content: string;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 /** The `data` list of a reply, or null when there is none. */
 const dataOf = (ret: unknown): unknown[] | null => (isRecord(ret) && Array.isArray(ret.data) ? ret.data : null);
 

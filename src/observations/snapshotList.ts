@@ -4,7 +4,7 @@ import { buildUrl } from '@/app/api';
 import { createRowsSource, type PagedListReply, type PagedListSource, type PageObject } from '@/app/pagedList';
 import { PictureStyle, thumbnailPicture, type PictureHostLabels } from '@/kit';
 import type { AreaRecord } from '@/areas';
-import { isRecord } from '@/engine/params';
+import { dataRecords, text } from '@/app/replyData';
 
 export const SNAPSHOT_PAGE_SIZE = 10;
 export { LOAD_FAILED, ALL_LOADED } from '@/app/pagedList';
@@ -33,12 +33,11 @@ export function snapshotListUrl(base: string, adcode: string, page: number, size
   return buildUrl(base, { order: 'publish_time', adcode, page, size });
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
-
 /** The cards of a reply with a `data` list (elements that are no record are left out), else null. */
 export function snapshotCards(ret: unknown, labels: PictureHostLabels): SnapshotCard[] | null {
-  if (!isRecord(ret) || !Array.isArray(ret.data)) return null;
-  return ret.data.filter(isRecord).map((row) => ({
+  const rows = dataRecords(ret);
+  if (!rows) return null;
+  return rows.map((row) => ({
     id: text(row.ID),
     picture: thumbnailPicture(row.imgs, { style: PictureStyle.square200, labels }),
     place: text(row.gps_address),

@@ -3,6 +3,7 @@
  * user chose, stored by the station list and read by the others.
  */
 import { QorvatAPI, withSegments } from '@/app/api';
+import { text } from '@/app/replyData';
 import { StorageKey } from '@/app/storageKeys';
 import { getValue, setValue, type KeyValueStore } from '@/platform/storage';
 
@@ -19,7 +20,6 @@ export function stationMethodUrl(method: StationMethod): string {
   return withSegments(QorvatAPI.smallWeatherBase, method);
 }
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The stored station, or null when none (or no number) is stored. */
 export function readStoredStation(store?: KeyValueStore): StoredStation | null {
