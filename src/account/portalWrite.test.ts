@@ -23,9 +23,10 @@ describe('refusedWrite', () => {
 
 describe('sendPortalWrite', () => {
   function setUp(ret: unknown, error?: RequestError) {
-    const ajaxAPI = vi.fn<RequestOperation>(async (_url, _method, _data, callback) => {
+    const answer: RequestOperation = async (_url, _method, _data, callback) => {
       callback?.(ret as never, error as never, undefined as never);
-    });
+    };
+    const ajaxAPI = vi.fn(answer) as unknown as RequestOperation;
     const alerts: string[] = [];
     const feedback = { alert: vi.fn(async (message: string) => void alerts.push(message)) };
     const page = { openWin: vi.fn() };
