@@ -138,6 +138,60 @@ test.describe('a push received in the foreground', () => {
   });
 });
 
+test.describe('a pending warning', () => {
+  const weatherTab = (page: Page) => page.locator('[data-frame="weather"]');
+  const historyTitles = (page: Page) => appDb(page, 'SELECT title FROM weather_history');
+
+  /** Closes the dialog, then waits for both loads of the tab, each of which asks for the dialog again. */
+  async function closeAndLetTheTabLoad(page: Page): Promise<void> {
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(weatherTab(page).locator('.qv-weather__trend')).toHaveText(/天趋势预报$/);
+  }
+
+  test('outlives a change of the app area from the my tab and is shown once by 天气', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await send(standIns, warning('大风黄色预警'));
+    await expect(weatherBadge(app)).toHaveText('1');
+    await banner(app).getByRole('button', { name: '关闭通知' }).click();
+
+    await app.locator('[data-tab="my"]').click();
+    await app.locator('[data-frame="my"]').getByRole('button', { name: '切换地区' }).click();
+    const list = app.locator('[data-window="moreArea"]');
+    await list.getByRole('button', { name: '伊宁市' }).click();
+    await list.locator('[data-frame="positionAreaCover"]').getByRole('button', { name: '立即进入' }).click();
+    await expect(list).toHaveCount(0);
+    await expect.poll(async () => (await pushBindings(standIns)).map((b) => b.alias)).toEqual(['39']);
+    await expect(weatherBadge(app)).toHaveText('1');
+
+    await app.locator('[data-tab="weather"]').click();
+    await expect(dialog(app)).toHaveCount(1);
+    await expect(dialog(app)).toContainText('大风黄色预警');
+    await closeAndLetTheTabLoad(app);
+    await expect(dialog(app)).toHaveCount(0);
+    await expect(weatherBadge(app)).toBeHidden();
+    expect(await historyTitles(app)).toEqual([{ title: '大风黄色预警' }]);
+  });
+
+  test('stored before a reload badges 天气 at start, and once shown is neither shown nor badged again', async ({ app, standIns }) => {
+    const pending = { key: 'jpush', ...warning('寒潮橙色预警') };
+    await start(app, standIns, { jpushMessage: pending });
+    await expect(weatherBadge(app)).toHaveText('1');
+
+    await app.locator('[data-tab="weather"]').click();
+    await expect(dialog(app)).toContainText('寒潮橙色预警');
+    await closeAndLetTheTabLoad(app);
+    await expect(weatherBadge(app)).toBeHidden();
+
+    await app.reload();
+    await expect(app.locator('#footer')).toBeVisible();
+    await app.locator('[data-tab="weather"]').click();
+    await expect(weatherTab(app).locator('.qv-weather__trend')).toHaveText(/天趋势预报$/);
+    await expect(dialog(app)).toHaveCount(0);
+    await expect(weatherBadge(app)).toBeHidden();
+    expect(await historyTitles(app)).toEqual([{ title: '寒潮橙色预警' }]);
+  });
+});
+
 test.describe('a tapped notification of a push received in the background', () => {
   test('a warning closes the windows above the root and shows the dialog', async ({ app, standIns }) => {
     await start(app, standIns, { jpushInfoMessage: { type: 'nongqi', id: 9 } });

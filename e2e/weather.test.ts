@@ -21,17 +21,10 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
-/**
- * Opens the app and then the weather tab. A pending warning is stored once the main screen has
- * registered with the push service, which resets it, as a warning pushed after start-up would be.
- */
+/** Opens the app and then the weather tab; a pending warning is stored before the app starts. */
 async function openWeather(page: Page, appUrl: string, storage: Record<string, unknown> = { appArea: area }, pending?: unknown) {
-  await openWith(page, appUrl, storage);
+  await openWith(page, appUrl, pending === undefined ? storage : { ...storage, jpushMessage: pending });
   await expect(page.locator('#footer')).toBeVisible();
-  if (pending !== undefined) {
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('jpushMessage'))).toBe('0');
-    await page.evaluate((value) => localStorage.setItem('jpushMessage', JSON.stringify(value)), pending);
-  }
   await page.locator('[data-tab="weather"]').tap();
   await expect(weather(page)).toBeVisible();
 }
