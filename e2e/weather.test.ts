@@ -162,15 +162,35 @@ test.describe('weather tab', () => {
       expect(errors).toEqual([]);
     });
 
-    test('a current reply that is not XML leaves the tab loading, quietly', async ({ app, standIns }) => {
+    test('a current reply that is not XML toasts 未获取到数据 and the forecast still comes', async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await standIns.fault('forecast', CURRENT, 'malformed');
       await openWeather(app, standIns.stack.appUrl);
-      await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
-      await app.waitForTimeout(500);
-      await expect(trend(app)).toHaveText('正在加载中...');
-      await expect(app.locator('.van-toast')).toBeHidden();
+      await expect(app.locator('.van-toast')).toHaveText('未获取到数据');
+      await expect(trend(app)).toHaveText(/^\d天趋势预报$/);
+      await expect(weather(app).locator('img.qv-weather__icon')).toHaveCount(0);
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('choosing an area without a station empties the block of the area before', async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      await openWeather(app, standIns.stack.appUrl);
+      await expect(trend(app)).toHaveText(/天趋势预报$/);
+      const block = weather(app).locator('.qv-weather__now');
+      await expect(block.locator('h1')).toHaveText('乌鲁木齐');
+      await standIns.clearRequests('forecast');
+      await weather(app).getByRole('button', { name: '选择地区' }).tap();
+      const list = app.locator('[data-window="moreArea"]');
+      await list.getByRole('button', { name: '和田市' }).tap();
+      await expect(list).toHaveCount(0);
+      await expect(app.locator('.van-toast')).toHaveText('未获取到数据');
+      await expect(block.locator('h1')).toHaveText('');
+      await expect(block).not.toContainText('更新于');
+      await expect(block.locator('img.qv-weather__icon')).toHaveCount(0);
+      await expect(trend(app)).toHaveText('正在加载中...');
+      await expect(weather(app).locator('.qv-weather__day')).toHaveCount(0);
+      expect(await standIns.requests('forecast', '/qxpic/')).toEqual([]);
       expect(errors).toEqual([]);
     });
 
@@ -196,7 +216,8 @@ test.describe('weather tab', () => {
   });
 
   test.describe('failures of both requests', () => {
-    for (const fault of ['status:500', 'hang'] as const) {
+    // A body that is empty or no XML ends a request without a reply, as a failed one does.
+    for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
       test(`${fault}: 未获取到数据, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         await standIns.fault('forecast', '/qxpic/', fault);
@@ -218,19 +239,5 @@ test.describe('weather tab', () => {
         expect(errors).toEqual([]);
       });
     }
-
-    // The request layer takes an empty body for a reply that is not XML: it ends the request
-    // without calling back, so the tab keeps what it shows and the forecast is not asked for.
-    test('empty: the load ends quietly with the indicator hidden', async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      await standIns.fault('forecast', '/qxpic/', 'empty');
-      await openWeather(app, standIns.stack.appUrl);
-      await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
-      await app.waitForTimeout(500);
-      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
-      await expect(trend(app)).toHaveText('正在加载中...');
-      expect(await standIns.requests('forecast', FORECAST)).toEqual([]);
-      expect(errors).toEqual([]);
-    });
   });
 });
