@@ -124,6 +124,26 @@ test.describe('a push received in the foreground', () => {
     await expect(dialog(app)).toContainText('寒潮黄色预警');
   });
 
+  test('over a window\'s title bar, the banner goes at the first tap elsewhere and 返回 is reachable after it', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await app.locator('[data-tab="my"]').click();
+    await app.locator('[data-frame="my"]').getByRole('button', { name: '关于APP' }).click();
+    const about = app.locator('[data-window="关于APP"]');
+    const back = about.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+
+    await send(standIns, warning('大风蓝色预警'));
+    await expect(about.locator('[data-frame="notification"]')).toContainText('接收到一条天气预警消息，请注意查看');
+    const [bar, arrow] = await Promise.all([banner(app).boundingBox(), back.boundingBox()]);
+    expect(bar!.y + bar!.height).toBeGreaterThan(arrow!.y + arrow!.height / 2); // it covers the arrow
+
+    await about.locator('[data-version]').tap();
+    await expect(banner(app)).toHaveCount(0);
+    await back.tap();
+    await expect(about).toHaveCount(0);
+    await expect(weatherBadge(app)).toHaveText('1');
+  });
+
   test('a subscription stores its row and opens its detail the next time 应用 is shown', async ({ app, standIns }) => {
     await start(app, standIns);
     await send(standIns, subscription('小麦条锈病预报'));
