@@ -224,8 +224,7 @@ test.describe('weather tab', () => {
         if (fault === 'hang') await app.clock.install();
         await openWeather(app, standIns.stack.appUrl);
         if (fault === 'hang') {
-          // Each request gives up after the time-out. The first one's end hides the shared
-          // indicator right after its callback has started the second.
+          // Each request gives up after the time-out; the second starts once the first has ended.
           await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
           await expect(app.locator('.qv-progress--shown')).toHaveCount(1);
           await app.clock.fastForward(31_000);
