@@ -124,6 +124,26 @@ test.describe('a push received in the foreground', () => {
     await expect(dialog(app)).toContainText('寒潮黄色预警');
   });
 
+  test('over a window\'s title bar, the banner goes at the first tap elsewhere and 返回 is reachable after it', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await app.locator('[data-tab="my"]').click();
+    await app.locator('[data-frame="my"]').getByRole('button', { name: '关于APP' }).click();
+    const about = app.locator('[data-window="关于APP"]');
+    const back = about.getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+
+    await send(standIns, warning('大风蓝色预警'));
+    await expect(about.locator('[data-frame="notification"]')).toContainText('接收到一条天气预警消息，请注意查看');
+    const [bar, arrow] = await Promise.all([banner(app).boundingBox(), back.boundingBox()]);
+    expect(bar!.y + bar!.height).toBeGreaterThan(arrow!.y + arrow!.height / 2); // it covers the arrow
+
+    await about.locator('[data-version]').tap();
+    await expect(banner(app)).toHaveCount(0);
+    await back.tap();
+    await expect(about).toHaveCount(0);
+    await expect(weatherBadge(app)).toHaveText('1');
+  });
+
   test('a subscription stores its row and opens its detail the next time 应用 is shown', async ({ app, standIns }) => {
     await start(app, standIns);
     await send(standIns, subscription('小麦条锈病预报'));
@@ -135,6 +155,60 @@ test.describe('a push received in the foreground', () => {
     await app.locator('[data-tab="tool"]').click();
     await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('小麦条锈病预报');
     expect(await app.evaluate(() => localStorage.getItem('jpushInfoMessage'))).toBeNull();
+  });
+});
+
+test.describe('a pending warning', () => {
+  const weatherTab = (page: Page) => page.locator('[data-frame="weather"]');
+  const historyTitles = (page: Page) => appDb(page, 'SELECT title FROM weather_history');
+
+  /** Closes the dialog, then waits for both loads of the tab, each of which asks for the dialog again. */
+  async function closeAndLetTheTabLoad(page: Page): Promise<void> {
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(weatherTab(page).locator('.qv-weather__trend')).toHaveText(/天趋势预报$/);
+  }
+
+  test('outlives a change of the app area from the my tab and is shown once by 天气', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await send(standIns, warning('大风黄色预警'));
+    await expect(weatherBadge(app)).toHaveText('1');
+    await banner(app).getByRole('button', { name: '关闭通知' }).click();
+
+    await app.locator('[data-tab="my"]').click();
+    await app.locator('[data-frame="my"]').getByRole('button', { name: '切换地区' }).click();
+    const list = app.locator('[data-window="moreArea"]');
+    await list.getByRole('button', { name: '伊宁市' }).click();
+    await list.locator('[data-frame="positionAreaCover"]').getByRole('button', { name: '立即进入' }).click();
+    await expect(list).toHaveCount(0);
+    await expect.poll(async () => (await pushBindings(standIns)).map((b) => b.alias)).toEqual(['39']);
+    await expect(weatherBadge(app)).toHaveText('1');
+
+    await app.locator('[data-tab="weather"]').click();
+    await expect(dialog(app)).toHaveCount(1);
+    await expect(dialog(app)).toContainText('大风黄色预警');
+    await closeAndLetTheTabLoad(app);
+    await expect(dialog(app)).toHaveCount(0);
+    await expect(weatherBadge(app)).toBeHidden();
+    expect(await historyTitles(app)).toEqual([{ title: '大风黄色预警' }]);
+  });
+
+  test('stored before a reload badges 天气 at start, and once shown is neither shown nor badged again', async ({ app, standIns }) => {
+    const pending = { key: 'jpush', ...warning('寒潮橙色预警') };
+    await start(app, standIns, { jpushMessage: pending });
+    await expect(weatherBadge(app)).toHaveText('1');
+
+    await app.locator('[data-tab="weather"]').click();
+    await expect(dialog(app)).toContainText('寒潮橙色预警');
+    await closeAndLetTheTabLoad(app);
+    await expect(weatherBadge(app)).toBeHidden();
+
+    await app.reload();
+    await expect(app.locator('#footer')).toBeVisible();
+    await app.locator('[data-tab="weather"]').click();
+    await expect(weatherTab(app).locator('.qv-weather__trend')).toHaveText(/天趋势预报$/);
+    await expect(dialog(app)).toHaveCount(0);
+    await expect(weatherBadge(app)).toBeHidden();
+    expect(await historyTitles(app)).toEqual([{ title: '寒潮橙色预警' }]);
   });
 });
 

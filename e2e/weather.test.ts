@@ -21,17 +21,10 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
-/**
- * Opens the app and then the weather tab. A pending warning is stored once the main screen has
- * registered with the push service, which resets it, as a warning pushed after start-up would be.
- */
+/** Opens the app and then the weather tab; a pending warning is stored before the app starts. */
 async function openWeather(page: Page, appUrl: string, storage: Record<string, unknown> = { appArea: area }, pending?: unknown) {
-  await openWith(page, appUrl, storage);
+  await openWith(page, appUrl, pending === undefined ? storage : { ...storage, jpushMessage: pending });
   await expect(page.locator('#footer')).toBeVisible();
-  if (pending !== undefined) {
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('jpushMessage'))).toBe('0');
-    await page.evaluate((value) => localStorage.setItem('jpushMessage', JSON.stringify(value)), pending);
-  }
   await page.locator('[data-tab="weather"]').tap();
   await expect(weather(page)).toBeVisible();
 }
@@ -169,15 +162,35 @@ test.describe('weather tab', () => {
       expect(errors).toEqual([]);
     });
 
-    test('a current reply that is not XML leaves the tab loading, quietly', async ({ app, standIns }) => {
+    test('a current reply that is not XML toasts 未获取到数据 and the forecast still comes', async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await standIns.fault('forecast', CURRENT, 'malformed');
       await openWeather(app, standIns.stack.appUrl);
-      await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
-      await app.waitForTimeout(500);
-      await expect(trend(app)).toHaveText('正在加载中...');
-      await expect(app.locator('.van-toast')).toBeHidden();
+      await expect(app.locator('.van-toast')).toHaveText('未获取到数据');
+      await expect(trend(app)).toHaveText(/^\d天趋势预报$/);
+      await expect(weather(app).locator('img.qv-weather__icon')).toHaveCount(0);
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+
+    test('choosing an area without a station empties the block of the area before', async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      await openWeather(app, standIns.stack.appUrl);
+      await expect(trend(app)).toHaveText(/天趋势预报$/);
+      const block = weather(app).locator('.qv-weather__now');
+      await expect(block.locator('h1')).toHaveText('乌鲁木齐');
+      await standIns.clearRequests('forecast');
+      await weather(app).getByRole('button', { name: '选择地区' }).tap();
+      const list = app.locator('[data-window="moreArea"]');
+      await list.getByRole('button', { name: '和田市' }).tap();
+      await expect(list).toHaveCount(0);
+      await expect(app.locator('.van-toast')).toHaveText('未获取到数据');
+      await expect(block.locator('h1')).toHaveText('');
+      await expect(block).not.toContainText('更新于');
+      await expect(block.locator('img.qv-weather__icon')).toHaveCount(0);
+      await expect(trend(app)).toHaveText('正在加载中...');
+      await expect(weather(app).locator('.qv-weather__day')).toHaveCount(0);
+      expect(await standIns.requests('forecast', '/qxpic/')).toEqual([]);
       expect(errors).toEqual([]);
     });
 
@@ -203,15 +216,15 @@ test.describe('weather tab', () => {
   });
 
   test.describe('failures of both requests', () => {
-    for (const fault of ['status:500', 'hang'] as const) {
+    // A body that is empty or no XML ends a request without a reply, as a failed one does.
+    for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
       test(`${fault}: 未获取到数据, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         await standIns.fault('forecast', '/qxpic/', fault);
         if (fault === 'hang') await app.clock.install();
         await openWeather(app, standIns.stack.appUrl);
         if (fault === 'hang') {
-          // Each request gives up after the time-out. The first one's end hides the shared
-          // indicator right after its callback has started the second.
+          // Each request gives up after the time-out; the second starts once the first has ended.
           await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
           await expect(app.locator('.qv-progress--shown')).toHaveCount(1);
           await app.clock.fastForward(31_000);
@@ -225,19 +238,5 @@ test.describe('weather tab', () => {
         expect(errors).toEqual([]);
       });
     }
-
-    // The request layer takes an empty body for a reply that is not XML: it ends the request
-    // without calling back, so the tab keeps what it shows and the forecast is not asked for.
-    test('empty: the load ends quietly with the indicator hidden', async ({ app, standIns }) => {
-      const errors = pageErrors(app);
-      await standIns.fault('forecast', '/qxpic/', 'empty');
-      await openWeather(app, standIns.stack.appUrl);
-      await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
-      await app.waitForTimeout(500);
-      await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
-      await expect(trend(app)).toHaveText('正在加载中...');
-      expect(await standIns.requests('forecast', FORECAST)).toEqual([]);
-      expect(errors).toEqual([]);
-    });
   });
 });

@@ -145,6 +145,24 @@ describe('main screen start', () => {
   });
 });
 
+describe('weather tab badge at start', () => {
+  const warning = { key: 'jpush', content: '大风', extra: { title: '大风蓝色预警' } };
+  it.each([
+    { pending: 'a warning stored before the start', stored: JSON.stringify(warning), badge: '1' },
+    { pending: '0', stored: '0', badge: '' },
+    { pending: 'nothing', stored: undefined, badge: '' },
+    { pending: 'a text that is no push', stored: '"broken"', badge: '' },
+  ])('with $pending pending the badge reads $badge', ({ stored, badge }) => {
+    const page = createFakePage({ frameName: 'main' });
+    const store = memoryStore(stored === undefined ? {} : { jpushMessage: stored });
+    let shown = '';
+    const screen = new MainScreen(page, { setPane: () => undefined, setWeatherBadge: (t) => (shown = t) }, store, () => undefined);
+    screen.start();
+    expect(shown).toBe(badge);
+    expect(store.data.get('jpushMessage')).toBe(stored);
+  });
+});
+
 describe('malformed push payloads', () => {
   it.each([['a text', 'warning'], ['a number', 5], ['null', null], ['a list', [1]]])(
     'initWeaterNotifiyEvent with %s neither badges nor stores',

@@ -64,8 +64,10 @@ export class MainScreen {
     private readonly initPush: (page: PageContext) => void = initPushLater,
   ) {}
 
-  /** What the main screen does when ready: the news tab, push registration, its listeners. */
+  /** What the main screen does when ready: the badge of a waiting warning, the news tab, push registration, its listeners. */
   start(): void {
+    // A warning stored before a reload is still waiting for the weather tab.
+    this.view.setWeatherBadge(asParam(getValue(StorageKey.jpushMessage, this.store)) ? '1' : '');
     this.openModule(0);
     this.initPush(this.page);
     this.listen();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage } from '@/engine/testing';
@@ -10,12 +10,21 @@ function mountBanner() {
   const page = createFakePage({ winName: 'root', frameName: 'notification', pageParam: params });
   const closeFrame = vi.fn();
   page.closeFrame = closeFrame;
-  const wrapper = mount(Banner, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
+  const wrapper = mount(Banner, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
   page.makeReady();
   return { page, wrapper, closeFrame };
 }
 
+/** A pointer put down on the element, as the first moment of a tap; true when nothing cancelled it. */
+function pointerDown(target: Element): boolean {
+  return target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+}
+
 describe('push banner', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
   it('shows the app title, the warning text and the round app icon', () => {
     const { wrapper } = mountBanner();
     expect(wrapper.get('[role="alert"]').text()).toContain('Halvoran');
@@ -37,5 +46,29 @@ describe('push banner', () => {
     await wrapper.get('button[aria-label="关闭通知"]').trigger('click');
     expect(closeFrame).toHaveBeenCalledTimes(1);
     expect(page.sent).toEqual([]);
+  });
+
+  it('closes on the first tap elsewhere, sending nothing and leaving the tap to what it hit', () => {
+    const { page, closeFrame } = mountBanner();
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    expect(pointerDown(elsewhere)).toBe(true);
+    expect(closeFrame).toHaveBeenCalledTimes(1);
+    expect(page.sent).toEqual([]);
+  });
+
+  it.each(['.qv-banner__body', '.qv-banner__message', 'button[aria-label="关闭通知"]'])(
+    'a pointer put down on %s does not close it before the tap ends',
+    (selector) => {
+      const { wrapper, closeFrame } = mountBanner();
+      pointerDown(wrapper.get(selector).element);
+      expect(closeFrame).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a banner that has gone hears no more taps (a new push loads a new one)', () => {
+    const { wrapper, closeFrame } = mountBanner();
+    wrapper.unmount();
+    pointerDown(document.body);
+    expect(closeFrame).not.toHaveBeenCalled();
   });
 });

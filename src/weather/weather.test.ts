@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { AppEvent } from '@/app/events';
 import { api, day, dialogEvents, hami, mountWeather, tqsk, urumqi, xml } from './weatherTesting';
 
+const hetian = { key: 23, value: '和田市', parent: { key: 4, value: '和田地区' } };
+
 describe('weather tab: loading', () => {
   it('fills the current block and the forecast of the app area\'s station', async () => {
     const { wrapper, stub, settle, page, feedback } = await mountWeather();
@@ -47,10 +49,11 @@ describe('weather tab: loading', () => {
 
   it.each([
     ['fails', 'fail' as const],
+    ['is not XML', 'malformed' as const],
     ['has no result', () => xml('Tqsk', [])],
     ['has an empty Tqsk', () => xml('Tqsk', [{}])],
   ])('toasts once when the current conditions request %s, and still loads the forecast', async (_name, answer) => {
-    const { stub, settle, feedback, wrapper, page } = await mountWeather(undefined, (s) => {
+    const { stub, settle, feedback, wrapper, page, progress } = await mountWeather(undefined, (s) => {
       s.answers.geTqsk = typeof answer === 'function' ? answer : () => answer;
     });
     await settle();
@@ -59,28 +62,21 @@ describe('weather tab: loading', () => {
     expect(stub.requested).toHaveLength(2);
     expect(wrapper.find('.qv-weather__trend').text()).toBe('2天趋势预报');
     expect(dialogEvents(page)).toBe(2);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(progress.showProgress.mock.calls.length);
   });
 
   it.each([
-    ['fails', () => 'fail' as const, '正在加载中...', 1],
-    ['has no result', () => xml('Tqyb', []), '正在加载中...', 1],
-    ['has a single row not given as a list', () => xml('Tqyb', [day(0)]), '0天趋势预报', 0],
-  ])('when the forecast %s the trend reads %s', async (_name, answer, trend, toasts) => {
+    ['fails', '正在加载中...', () => 'fail' as const, 1],
+    ['is not XML', '正在加载中...', () => 'malformed' as const, 1],
+    ['has no result', '正在加载中...', () => xml('Tqyb', []), 1],
+    ['has a single row not given as a list', '0天趋势预报', () => xml('Tqyb', [day(0)]), 0],
+  ])('when the forecast %s the trend reads %s', async (_name, trend, answer, toasts) => {
     const { settle, feedback, wrapper } = await mountWeather(undefined, (s) => (s.answers.geTqybT22h = answer));
     await settle();
     expect(wrapper.find('.qv-weather__trend').text()).toBe(trend);
     expect(wrapper.findAll('.qv-weather__day')).toHaveLength(0);
     expect(feedback.toast).toHaveBeenCalledTimes(toasts);
     expect(wrapper.find('.qv-weather__station').text()).toBe('乌鲁木齐');
-  });
-
-  it('a current reply that is not XML ends the load quietly, before the forecast', async () => {
-    const { stub, settle, feedback, wrapper, progress } = await mountWeather(undefined, (s) => (s.answers.geTqsk = () => 'malformed'));
-    await settle();
-    expect(stub.requested).toHaveLength(1);
-    expect(feedback.toast).not.toHaveBeenCalled();
-    expect(wrapper.find('.qv-weather__trend').text()).toBe('正在加载中...');
-    expect(progress.hideProgress).toHaveBeenCalledTimes(progress.showProgress.mock.calls.length);
   });
 });
 
@@ -108,6 +104,48 @@ describe('weather tab: area changes', () => {
     expect(stub.requested.slice(2)).toEqual([`${api.getCurrentWeather}${wid}`, `${api.getWeatherThinkpage}${wid}`]);
     expect(wrapper.find('.qv-weather__station').text()).toBe('哈密');
     expect(wrapper.findAll('.qv-weather__day')).toHaveLength(2);
+  });
+
+  it.each(['weather', 'app'])('a change from %s to an area without a station empties the block of the old area', async (changeSource) => {
+    const { stub, settle, page, wrapper, feedback } = await mountWeather();
+    await settle();
+    expect(wrapper.find('.qv-weather__station').text()).toBe('乌鲁木齐');
+    await page.emit(AppEvent.changePositionEvent, { changeSource, changeArea: hetian });
+    await settle();
+    expect(wrapper.find('.qv-weather__station').text()).toBe('');
+    expect(wrapper.find('.qv-weather__updated').exists()).toBe(false);
+    expect(wrapper.find('.qv-weather__icon').exists()).toBe(false);
+    expect(wrapper.find('.qv-weather__trend').text()).toBe('正在加载中...');
+    expect(feedback.toast.mock.calls).toEqual([['未获取到数据']]);
+    expect(stub.requested).toHaveLength(2);
+  });
+
+  it('a slow reply for the area it left does not fill the tab after the change', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { stub, settle, page, wrapper } = await mountWeather(undefined, (s) => {
+      s.fetch.mockImplementationOnce(async (url: string) => {
+        s.requested.push(url);
+        await held;
+        return xml('Tqsk', [tqsk]);
+      });
+    });
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'weather', changeArea: hetian });
+    release();
+    await settle();
+    expect(stub.requested).toEqual([`${api.getCurrentWeather}51463`]);
+    expect(wrapper.find('.qv-weather__station').text()).toBe('');
+    expect(wrapper.find('.qv-weather__trend').text()).toBe('正在加载中...');
+  });
+
+  it('a reload of the same area whose current reply fails keeps the block it showed', async () => {
+    const { stub, settle, page, wrapper } = await mountWeather();
+    await settle();
+    stub.answers.geTqsk = () => 'fail';
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'toolNongqiYear', changeArea: hami });
+    await settle();
+    expect(wrapper.find('.qv-weather__station').text()).toBe('乌鲁木齐');
+    expect(wrapper.find('.qv-weather__trend').text()).toBe('2天趋势预报');
   });
 
   it.each([

@@ -29,7 +29,8 @@ export const MORE_AREA_TITLE = '更多地区天气情况';
 
 /** What the screen draws; the component hands in its refs. */
 export interface WeatherView {
-  setCurrent(block: CurrentBlock): void;
+  /** Null empties the block. */
+  setCurrent(block: CurrentBlock | null): void;
   setTrend(text: string): void;
   setDays(columns: DayColumn[]): void;
   showWarning(warning: Warning): void;
@@ -51,6 +52,8 @@ const OWN_SOURCES: readonly string[] = [areaChangeSource.weather, areaChangeSour
 
 export class WeatherScreen {
   private area: AreaRecord | null = null;
+  /** Counts the loads; only the latest one draws, so a slow reply for an area left behind never shows. */
+  private loads = 0;
   /** The warning on screen, so that a second request for the dialog before it is cleared shows it once. */
   private open: string | null = null;
   private readonly request: RequestOperation;
@@ -84,11 +87,14 @@ export class WeatherScreen {
 
   /** One load: the current conditions, then the forecast. */
   load(change?: ChangePositionPayload, onChange = false): void {
+    const load = ++this.loads;
     this.view.setTrend(LOADING_TEXT);
     if (onChange && change) {
       this.view.setDays([]);
       if (OWN_SOURCES.includes(String(change.changeSource))) {
         this.area = isUsableArea(change.changeArea) ? change.changeArea : null;
+        // The conditions of the area left behind must not stand while the new one loads or fails.
+        this.view.setCurrent(null);
       }
     }
     if (!this.area) {
@@ -101,26 +107,39 @@ export class WeatherScreen {
       this.feedback.toast(NO_DATA);
       return;
     }
-    void this.request(withValue(this.api.getCurrentWeather, wid), 'get', {}, (ret) => {
-      const block = hasResult(ret) ? currentBlock(ret) : null;
-      if (block) this.view.setCurrent(block);
-      else this.feedback.toast(NO_DATA);
-      this.page.sendEvent(AppEvent.getJpushDialogEvent);
-      this.loadForecast(wid);
-    });
+    void this.loadStation(load, wid);
   }
 
-  private loadForecast(wid: number): void {
-    void this.request(withValue(this.api.getWeatherThinkpage, wid), 'get', {}, (ret) => {
-      if (hasResult(ret)) {
-        const columns = dayColumns(ret);
-        this.view.setDays(columns);
-        this.view.setTrend(trendText(columns.length));
-      } else {
-        this.feedback.toast(NO_DATA);
-      }
-      this.page.sendEvent(AppEvent.getJpushDialogEvent);
-    });
+  private async loadStation(load: number, wid: number): Promise<void> {
+    const now = await this.ask(this.api.getCurrentWeather, wid);
+    if (load !== this.loads) return;
+    const block = hasResult(now) ? currentBlock(now) : null;
+    if (block) this.view.setCurrent(block);
+    else this.feedback.toast(NO_DATA);
+    this.page.sendEvent(AppEvent.getJpushDialogEvent);
+
+    const forecast = await this.ask(this.api.getWeatherThinkpage, wid);
+    if (load !== this.loads) return;
+    if (hasResult(forecast)) {
+      const columns = dayColumns(forecast);
+      this.view.setDays(columns);
+      this.view.setTrend(trendText(columns.length));
+    } else {
+      this.feedback.toast(NO_DATA);
+    }
+    this.page.sendEvent(AppEvent.getJpushDialogEvent);
+  }
+
+  /**
+   * One request's reply; undefined when it failed or was no XML. The layer ends a reply it cannot
+   * convert without calling back, but its promise still settles, so such a load goes on.
+   */
+  private async ask(base: string, wid: number): Promise<unknown> {
+    let reply: unknown;
+    await this.request(withValue(base, wid), 'get', {}, (ret) => {
+      reply = ret;
+    }).catch(() => undefined);
+    return reply;
   }
 
   /** Shows the pending warning once and records it; nothing when none is pending. */

@@ -3,10 +3,8 @@ import { ROOT_WINDOW, type PageContext } from '@/engine';
 import { getConfig } from '@/config';
 import type { select as dbSelect } from '@/app/db';
 import { PageName } from '@/app/pageNames';
-import { StorageKey } from '@/app/storageKeys';
 import { getAppArea } from '@/areas/record';
 import { getPushClient, type PushClient } from '@/platform/push';
-import { setValue } from '@/platform/storage';
 import { createPushHandlers, type HandlerDeps } from './handlers';
 import { PushText } from './params';
 import { readRegTags } from './regTags';
@@ -34,10 +32,11 @@ function appClient(): PushClient {
  * Safe from any page, any number of times: there is one connection, each call re-binds. The
  * main screen's call installs the push listeners (replacing any); another page's call installs
  * them only while there are none, so handling never waits on a window that may close.
+ * A warning still waiting under `jpushMessage` stays there: registration runs after every area
+ * choice and subscription save, and the weather tab alone takes it (when it shows it).
  * When the tags cannot be read, the database alert shows and nothing is bound.
  */
 export function initJpush(page: PageContext, deps: InitDeps = {}): void {
-  setValue(StorageKey.jpushMessage, 0, deps.store);
   readRegTags((tags) => {
     const client = deps.client ?? appClient();
     const area = getAppArea(deps.store);

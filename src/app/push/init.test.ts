@@ -26,12 +26,12 @@ function setup(tags: unknown[] | null = ['yujing_51401', 'tese_5'], storeArea: u
 }
 
 describe('initJpush', () => {
-  it('resets the pending warning, then binds the app area key and the tags in table order and starts', async () => {
+  it('keeps the pending warning, binds the app area key and the tags in table order and starts', async () => {
     const { store, state, sql, deps } = setup();
     initJpush(createFakePage({ frameName: 'main' }), deps);
-    expect(store.data.get('jpushMessage')).toBe('0');
     expect(state.binds).toEqual([]); // only once the tags have been read
     await tick();
+    expect(store.data.get('jpushMessage')).toBe(JSON.stringify({ key: 'jpush' }));
     expect(sql).toEqual([SELECT_REG_TAGS]);
     expect(state.binds).toEqual([['51401', ['yujing_51401', 'tese_5']]]);
     expect(state.starts).toBe(1);
