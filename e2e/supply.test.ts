@@ -37,7 +37,8 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   for (const src of onStore) expect(src).toMatch(/\/img-[^/]+\/.+@!s105$/);
   for (const src of onPortal) expect(src).not.toContain('@!');
   await expect(items(app).locator('.qv-supply__kind').first()).toHaveText(/^(供应|求购)$/);
-  await expect(items(app).first()).toContainText('发布时间：');
+  // The portal's times end in tenths of a second (".0"), which are not shown.
+  await expect(items(app).first().locator('.qv-supply__time')).toHaveText(/^发布时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
   await items(app).first().tap();
   await expect(details(app).getByRole('heading', { name: '供求信息' })).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 /** The details card of a supply and demand item, built from the portal's reply. */
 import { buildUrl } from '@/app/api';
 import { isRecord, text } from '@/app/replyData';
-import { shortTime } from './supplyItem';
+import { shownTime } from './supplyItem';
 import { detailsPicture, type SupplyPictureSettings } from './supplyPictures';
 
 /** One label and value line of the card. */
@@ -12,7 +12,7 @@ export interface DetailsRow {
 
 export interface SupplyDetails {
   title: string;
-  /** `datetime` without its last two characters. */
+  /** `datetime` as shown, without the portal's tenths of a second. */
   time: string;
   rows: DetailsRow[];
   /** The full-width picture's address; '' shows none. */
@@ -29,7 +29,7 @@ export function supplyDetailsUrl(base: string, gqId: string): string {
 export function supplyDetails(ret: unknown, settings: SupplyPictureSettings): SupplyDetails | null {
   if (!isRecord(ret) || String(ret.status) !== '1' || !isRecord(ret.data)) return null;
   const d = ret.data;
-  const time = shortTime(d.datetime);
+  const time = shownTime(d.datetime);
   return {
     title: text(d.Title),
     time,
