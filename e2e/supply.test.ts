@@ -44,6 +44,8 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   await expect(details(app).getByRole('heading', { name: '供求信息' })).toBeVisible({ timeout: 15_000 });
   await expect(details(app).locator('.qv-supply-details__row').first()).toContainText('发布时间：');
   await expect(details(app).getByText('详细信息')).toBeVisible();
+  // The contact number is a link that calls it.
+  await expect(details(app).getByRole('link', { name: /^拨打 1\d{10}$/ })).toHaveAttribute('href', /^tel:1\d{10}$/);
   // The item's picture shows at full width with its own height, from the image host at 400 px.
   const picture = details(app).locator('.qv-supply-details__picture img.qv-image__picture');
   await expect(picture).toHaveAttribute('src', /\/img-[^/]+\/.+@!w400$/);
