@@ -56,6 +56,8 @@ test('a published item without a picture shows in 我的供求 as 正在审核',
   await openPublish(app);
   await expect(field(app, '供求类型：')).toHaveValue('0');
   await expect(field(app, '所在省：')).toHaveValue('65');
+  // The logged-in user's own mobile is there to start with.
+  await expect(field(app, '手机号：')).toHaveValue(DEMO.mobile);
   const name = `红枣${Date.now() % 100000}`;
   await fillRequired(app, name);
   await form(app).getByRole('button', { name: '提交' }).click();

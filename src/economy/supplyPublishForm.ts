@@ -82,8 +82,8 @@ export const GP_TYPES = [
 /** The texts the user types or chooses, by field name (the uses and the picture excepted). */
 export type PublishTexts = Record<Exclude<PublishFieldName, 'cp_yongtu' | 'images'>, string>;
 
-/** An empty form with "供应" chosen. */
-export function emptyTexts(): PublishTexts {
+/** An empty form with "供应" chosen and `phone` as the mobile number (the user's own, to spare typing it). */
+export function emptyTexts(phone = ''): PublishTexts {
   return {
     gp_type: GP_TYPES[0].value,
     cp_fenlei: '',
@@ -92,7 +92,7 @@ export function emptyTexts(): PublishTexts {
     price: '',
     title: '',
     lianxiren: '',
-    phone: '',
+    phone,
     mobile: '',
     qq: '',
     sheng: '',

@@ -6,6 +6,8 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
 import { errorMessage } from '@/app/api';
 import { openLoginPage } from '@/account';
+import { text } from '@/app/replyData';
+import { getCurrentUser } from '@/app/state';
 import { createDictionaryChain } from './supplyPublishChain';
 import type { ResolvedSupplyPublishDeps } from './supplyPublishDeps';
 import {
@@ -26,7 +28,8 @@ export const PUBLISH_FAILED = '发布失败，请稍后再试';
 
 /** The screen's state and what its controls call. */
 export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWin'>, deps: ResolvedSupplyPublishDeps) {
-  const texts = reactive(emptyTexts());
+  // The contact number starts as the user's own mobile; it stays editable.
+  const texts = reactive(emptyTexts(text(getCurrentUser(deps.store)?.Mobile).trim()));
   const chosenUses = shallowRef<readonly ProductUse[]>([]);
   const useSheetOpen = ref(false);
   const uploader = deps.createUploader();
