@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
 import { dialog, win } from './support/account';
@@ -53,6 +53,25 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   await expect.poll(() => details(app).locator('.qv-supply-details__picture').evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
   expect((await standIns.requests('portal', DETAILS)).length).toBe(1);
   expect(errors).toEqual([]);
+});
+
+/** How many lines a box shows, and whether its text goes on past them. */
+const shownLines = (box: Locator) =>
+  box.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }));
+
+test('a name and a headline of 5 000 characters stop at two lines each', async ({ app, standIns }) => {
+  await app.route(`**${LIST}?*`, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, unknown>[] };
+    json.data[0] = { ...json.data[0], cp_name: '若羌灰枣'.repeat(1250), title: 'A'.repeat(5000) };
+    await route.fulfill({ response, json });
+  });
+  await openBoard(app, standIns);
+  const first = items(app).first();
+  await expect(first.locator('.qv-supply__name')).toContainText('若羌灰枣');
+  for (const part of ['.qv-supply__name', '.qv-supply__title']) expect(await shownLines(first.locator(part))).toEqual({ lines: 2, cut: true });
+  // The next item is still on the first screen.
+  await expect(items(app).nth(1)).toBeInViewport();
 });
 
 test('市场行情 switches boards and 供求信息 shows the supply board again as it was', async ({ app, standIns }) => {
