@@ -126,6 +126,16 @@ describe('提交', () => {
     expect((s.field('标题：').element as HTMLInputElement).value).toBe('出售若羌红枣');
   });
 
+  it('a refused session (401) says the portal’s message, then opens the log-in and keeps the form', async () => {
+    const s = await filled({ [API.nyjjGqRegister]: { err: { statusCode: 401, msg: 'Unauthorized', body: { message: '登录已失效' } } } });
+    await s.submit();
+    expect(s.page.openedWins).toEqual([]);
+    await s.dismiss();
+    expect(s.log).toEqual(['alert 提示|登录已失效']);
+    expect(s.page.openedWins.map((w) => w.name)).toEqual(['login']);
+    expect((s.field('产品名称：').element as HTMLInputElement).value).toBe('红枣');
+  });
+
   it('sends nothing on a second tap while one is out', async () => {
     const s = await filled({ [API.nyjjGqRegister]: 'hang' });
     await s.submit();
