@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
 import { dialog, win } from './support/account';
@@ -37,12 +37,15 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   for (const src of onStore) expect(src).toMatch(/\/img-[^/]+\/.+@!s105$/);
   for (const src of onPortal) expect(src).not.toContain('@!');
   await expect(items(app).locator('.qv-supply__kind').first()).toHaveText(/^(供应|求购)$/);
-  await expect(items(app).first()).toContainText('发布时间：');
+  // The portal's times end in tenths of a second (".0"), which are not shown.
+  await expect(items(app).first().locator('.qv-supply__time')).toHaveText(/^发布时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
   await items(app).first().tap();
   await expect(details(app).getByRole('heading', { name: '供求信息' })).toBeVisible({ timeout: 15_000 });
   await expect(details(app).locator('.qv-supply-details__row').first()).toContainText('发布时间：');
   await expect(details(app).getByText('详细信息')).toBeVisible();
+  // The contact number is a link that calls it.
+  await expect(details(app).getByRole('link', { name: /^拨打 1\d{10}$/ })).toHaveAttribute('href', /^tel:1\d{10}$/);
   // The item's picture shows at full width with its own height, from the image host at 400 px.
   const picture = details(app).locator('.qv-supply-details__picture img.qv-image__picture');
   await expect(picture).toHaveAttribute('src', /\/img-[^/]+\/.+@!w400$/);
@@ -50,6 +53,25 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   await expect.poll(() => details(app).locator('.qv-supply-details__picture').evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
   expect((await standIns.requests('portal', DETAILS)).length).toBe(1);
   expect(errors).toEqual([]);
+});
+
+/** How many lines a box shows, and whether its text goes on past them. */
+const shownLines = (box: Locator) =>
+  box.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }));
+
+test('a name and a headline of 5 000 characters stop at two lines each', async ({ app, standIns }) => {
+  await app.route(`**${LIST}?*`, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, unknown>[] };
+    json.data[0] = { ...json.data[0], cp_name: '若羌灰枣'.repeat(1250), title: 'A'.repeat(5000) };
+    await route.fulfill({ response, json });
+  });
+  await openBoard(app, standIns);
+  const first = items(app).first();
+  await expect(first.locator('.qv-supply__name')).toContainText('若羌灰枣');
+  for (const part of ['.qv-supply__name', '.qv-supply__title']) expect(await shownLines(first.locator(part))).toEqual({ lines: 2, cut: true });
+  // The next item is still on the first screen.
+  await expect(items(app).nth(1)).toBeInViewport();
 });
 
 test('市场行情 switches boards and 供求信息 shows the supply board again as it was', async ({ app, standIns }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { DEMO, dialog, expectAlert, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
@@ -56,6 +56,8 @@ test('a published item without a picture shows in 我的供求 as 正在审核',
   await openPublish(app);
   await expect(field(app, '供求类型：')).toHaveValue('0');
   await expect(field(app, '所在省：')).toHaveValue('65');
+  // The logged-in user's own mobile is there to start with.
+  await expect(field(app, '手机号：')).toHaveValue(DEMO.mobile);
   const name = `红枣${Date.now() % 100000}`;
   await fillRequired(app, name);
   await form(app).getByRole('button', { name: '提交' }).click();
@@ -92,6 +94,24 @@ test('Status 0 opens the log-in window and keeps the form', async ({ app, standI
   await expectAlert(app, '请先登录');
   await expect(win(app, 'login')).toBeVisible();
   await expect(field(app, '产品名称：')).toHaveValue('棉花');
+});
+
+test('a product name of 5 000 characters stops at two lines in 我的供求', async ({ app, standIns }) => {
+  await app.route('**/zcms/api/productGong/mylist?*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: Record<string, unknown>[] };
+    json.data[0] = { ...json.data[0], cp_name: '若羌灰枣'.repeat(1250) };
+    await route.fulfill({ response, json });
+  });
+  await start(app, standIns);
+  await app.locator('[data-open="own"]').click();
+  const own = win(app, 'nyjjGqOwn');
+  const name = own.locator('.qv-supply-own__name').first();
+  await expect(name).toContainText('若羌灰枣', { timeout: 15_000 });
+  const shown = (box: Locator) =>
+    box.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }));
+  expect(await shown(name)).toEqual({ lines: 2, cut: true });
+  await expect(own.locator('.qv-supply-own__item').nth(1)).toBeInViewport();
 });
 
 for (const fault of FAULTS) {

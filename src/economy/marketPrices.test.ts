@@ -96,6 +96,15 @@ describe('the price list source', () => {
     expect(s.controller.total).toBe(20);
   });
 
+  it('a further page holding more rows than asked for draws only the page', () => {
+    const s = started();
+    s.answer(reply(10));
+    s.controller.nearEnd();
+    s.answer(reply(25, 11));
+    expect(s.source.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 20 }, (_, i) => `白菜${i + 1}`));
+    expect(s.controller.total).toBe(20);
+  });
+
   it.each([
     ['count equal to the rows shown toasts 已加载全部数据 and ends load-more', { count: 10 }, [ALL_LOADED], true],
     ['count as text equal to the rows shown', { count: '10' }, [ALL_LOADED], true],

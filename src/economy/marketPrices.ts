@@ -109,13 +109,19 @@ export function createPriceListSource(deps: PriceListDeps): PriceListSource {
     toast: (text) => deps.toast(text),
   });
   const { rows } = source;
+  let asked = PRICE_PAGE_SIZE;
   return {
     ...source,
     clear: () => {
       rows.value = markRaw([]);
     },
+    loadmoreAjaxAPI(page, callback) {
+      asked = page.size;
+      source.loadmoreAjaxAPI(page, callback);
+    },
     loadmoreCallback(ret, _err, report) {
-      const page = priceRows(ret);
+      // A reply holding more than the page asked for draws only that page.
+      const page = priceRows(ret)?.slice(0, asked) ?? null;
       if (page) {
         rows.value = markRaw([...rows.value, ...page]);
         report(true, page.length, rows.value.length);

@@ -90,6 +90,12 @@ describe('the supply and demand list', () => {
     expect(s.wrapper.text()).toContain('没有更多了');
   });
 
+  it('shows the publishing time without the portal\'s tenths of a second', async () => {
+    const s = openList();
+    await s.layer.next().respond({ data: [row(1, { datetime: '2026-12-23 08:00:00.0' })] });
+    expect(s.items()[0]!.find('.qv-supply__time').text()).toBe('发布时间：2026-12-23 08:00:00');
+  });
+
   it('a tap opens the details window with the item', async () => {
     const s = openList();
     await s.layer.next().respond({ data: [row(1), row(7, { images: '/up/b.png', gp_type: '1' })] });

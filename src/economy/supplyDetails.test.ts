@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { supplyDetails, supplyDetailsUrl } from './supplyDetails';
+import { phoneParts, supplyDetails, supplyDetailsUrl } from './supplyDetails';
 
 const settings = { portalWebAddress: 'http://portal.test', pictureHostLabels: ['oss-tv-north', 'img-tv-north'] as const };
 const data = {
@@ -50,4 +50,23 @@ describe('supplyDetails', () => {
       expect(supplyDetails(ret, settings)).toBeNull();
     },
   );
+});
+
+describe('phoneParts', () => {
+  const call = (text: string, number: string) => ({ text, tel: `tel:${number}` });
+  it.each([
+    ['13900000001', [call('13900000001', '13900000001')]],
+    ['139 0000 0001', [call('139 0000 0001', '13900000001')]],
+    ['0991-1234567', [call('0991-1234567', '09911234567')]],
+    ['+86 139 0000 0001', [call('+86 139 0000 0001', '+8613900000001')]],
+    ['13900000001 / 0991-1234567', [call('13900000001', '13900000001'), { text: ' / ' }, call('0991-1234567', '09911234567')]],
+    ['电话13900000001（微信同号）', [{ text: '电话' }, call('13900000001', '13900000001'), { text: '（微信同号）' }]],
+    ['面议', [{ text: '面议' }]],
+    ['2号楼 123', [{ text: '2号楼 123' }]],
+    ['1234567890123456', [{ text: '1234567890123456' }]],
+    ['javascript:alert(13900000001)', [{ text: 'javascript:alert(' }, call('13900000001', '13900000001'), { text: ')' }]],
+    ['', []],
+  ])('%j gives %j', (value, parts) => {
+    expect(phoneParts(value)).toEqual(parts);
+  });
 });

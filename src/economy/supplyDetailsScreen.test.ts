@@ -25,6 +25,18 @@ describe('the supply details screen', () => {
     expect(s.viewer).toHaveBeenCalledWith(s.page, 'http://127.0.0.1:4101/upload/gongqiu/z.png@!w400');
   });
 
+  it.each([
+    ['13900000001', [['拨打 13900000001', 'tel:13900000001']]],
+    ['0991-1234567 或 13900000001', [['拨打 0991-1234567', 'tel:09911234567'], ['拨打 13900000001', 'tel:13900000001']]],
+    ['面议', []],
+  ])('the contact %j shows as text with a labelled tel: link per number', async (phone, links) => {
+    const s = mountSupplyScreen(Details, { pageParam: { gqId: '42' } });
+    await s.layer.next().respond({ status: 1, data: { ...data, Phone: phone } });
+    const rows = s.wrapper.findAll('.qv-supply-details__row');
+    expect(rows.map((r) => r.text())).toContain(`联系方式：${phone}`);
+    expect(s.wrapper.findAll('a').map((a) => [a.attributes('aria-label'), a.attributes('href')])).toEqual(links);
+  });
+
   it('shows no picture for an item without one', async () => {
     const s = mountSupplyScreen(Details, { pageParam: { gqId: 3 } });
     expect(s.layer.next().url).toMatch(/\?id=3$/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEMAND, shortTime, SUPPLY, supplyItem, supplyKind } from './supplyItem';
+import { DEMAND, shownTime, SUPPLY, supplyItem, supplyKind } from './supplyItem';
 
 const settings = { portalWebAddress: 'http://portal.test', pictureHostLabels: ['oss-tv-north', 'img-tv-north'] as const };
 
@@ -20,16 +20,19 @@ describe('supplyKind', () => {
   });
 });
 
-describe('shortTime', () => {
+describe('shownTime', () => {
   it.each([
     ['2026-12-23 08:30:00.0', '2026-12-23 08:30:00'],
-    ['2026-12-23 08:30:15', '2026-12-23 08:30:'],
-    ['ab', ''],
+    ['2026-12-23 08:30:00.000', '2026-12-23 08:30:00'],
+    [' 2026-12-23 08:30:00.0 ', '2026-12-23 08:30:00'],
+    ['2026-12-23 08:30:15', '2026-12-23 08:30:15'],
+    ['2026-12-23 08:30', '2026-12-23 08:30'],
+    ['12.5', '12.5'],
     ['', ''],
     [undefined, ''],
     [{}, ''],
   ])('%j becomes %j', (datetime, shown) => {
-    expect(shortTime(datetime)).toBe(shown);
+    expect(shownTime(datetime)).toBe(shown);
   });
 });
 

@@ -11,6 +11,7 @@ export interface SupplyItem {
   title: string;
   cpName: string;
   price: string;
+  /** The publishing time as shown. */
   datetime: string;
   /** The picture's address as the portal sent it, passed on to the details window. */
   images: string;
@@ -26,9 +27,12 @@ export function supplyKind(gpType: unknown): string {
   return text(gpType).trim() === '0' ? SUPPLY : DEMAND;
 }
 
-/** The time as the details show it: the portal's text without its last two characters. */
-export function shortTime(datetime: unknown): string {
-  return text(datetime).slice(0, -2);
+/**
+ * A portal time as shown: the portal writes tenths of a second ("2026-12-23 08:00:00.0"), which
+ * the user is not shown; a time without them is shown whole.
+ */
+export function shownTime(datetime: unknown): string {
+  return text(datetime).trim().replace(/(:\d{2})\.\d+$/, '$1');
 }
 
 /** One list item in its display form. */
@@ -38,7 +42,7 @@ export function supplyItem(row: Record<string, unknown>, settings: SupplyPicture
     title: text(row.title),
     cpName: text(row.cp_name),
     price: text(row.price),
-    datetime: text(row.datetime),
+    datetime: shownTime(row.datetime),
     images: text(row.images),
     picture: listPicture(row.images, settings),
     gpType: row.gp_type ?? null,

@@ -5,6 +5,7 @@ import {
   isMobileNumber,
   publishOutcome,
   publishProblem,
+  publishRefusal,
   toggleUse,
   useFields,
   type ProductUse,
@@ -96,5 +97,18 @@ describe('the publish reply', () => {
     ['ok', null],
   ])('%j reads as %j', (reply, outcome) => {
     expect(publishOutcome(reply)).toEqual(outcome);
+  });
+});
+
+describe('the refusal in a publish reply', () => {
+  it.each([
+    [{ Status: 0, Message: '请先登录' }, { message: '请先登录', sessionLost: true }],
+    [{ Status: '0', Message: '' }, { message: '', sessionLost: true }],
+    [{ Status: 1, Message: '发布成功，请等待审核' }, null],
+    [{ Status: 2, Message: '产品分类无效' }, null],
+    [{ Message: '无状态' }, { message: '发布失败，请稍后再试', sessionLost: false }],
+    ['<html>', { message: '发布失败，请稍后再试', sessionLost: false }],
+  ])('%j is %j', (reply, refusal) => {
+    expect(publishRefusal(reply)).toEqual(refusal);
   });
 });

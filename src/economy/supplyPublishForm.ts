@@ -1,4 +1,5 @@
 /** The publish form of a supply or demand item: its rows, the use choice, collecting and checking. */
+import type { RefusedWrite } from '@/account';
 import type { FormValues } from '@/platform/http';
 
 export const SupplyPublishText = {
@@ -16,6 +17,8 @@ export const SupplyPublishText = {
   noPhone: '手机号为必填项',
   badPhone: '手机号填写有误，请重新填写',
   dictionaryFailed: '未获取到加载数据',
+  /** An answer without a `Status`: nothing is known to be stored, so the form stays. */
+  publishFailed: '发布失败，请稍后再试',
 } as const;
 
 /** How a row is entered. */
@@ -82,8 +85,8 @@ export const GP_TYPES = [
 /** The texts the user types or chooses, by field name (the uses and the picture excepted). */
 export type PublishTexts = Record<Exclude<PublishFieldName, 'cp_yongtu' | 'images'>, string>;
 
-/** An empty form with "供应" chosen. */
-export function emptyTexts(): PublishTexts {
+/** An empty form with "供应" chosen and `phone` as the mobile number (the user's own, to spare typing it). */
+export function emptyTexts(phone = ''): PublishTexts {
   return {
     gp_type: GP_TYPES[0].value,
     cp_fenlei: '',
@@ -92,7 +95,7 @@ export function emptyTexts(): PublishTexts {
     price: '',
     title: '',
     lianxiren: '',
-    phone: '',
+    phone,
     mobile: '',
     qq: '',
     sheng: '',
@@ -179,4 +182,14 @@ export function publishOutcome(reply: unknown): { message: string; loggedOut: bo
     message: typeof Message === 'string' || typeof Message === 'number' ? String(Message) : '',
     loggedOut: Status === 0 || Status === '0',
   };
+}
+
+/**
+ * The refusal inside an answered publish reply: `Status` 0 (the portal sees no log-in) with its
+ * `Message`, or an answer without a `Status`; null when the portal took the item.
+ */
+export function publishRefusal(reply: unknown): RefusedWrite | null {
+  const outcome = publishOutcome(reply);
+  if (!outcome) return { message: SupplyPublishText.publishFailed, sessionLost: false };
+  return outcome.loggedOut ? { message: outcome.message, sessionLost: true } : null;
 }

@@ -45,6 +45,30 @@ describe('opening the publish screen', () => {
   });
 });
 
+describe('the mobile number', () => {
+  it.each([
+    [{ ID: 42, Mobile: '13900000002' }, '13900000002'],
+    [{ ID: 42, Mobile: ' 13900000002 ' }, '13900000002'],
+    [{ ID: 42, Mobile: null }, ''],
+    [{ ID: 42, UserName: 'farmer' }, ''],
+    [undefined, ''],
+  ])('of the user %j starts as %j', async (user, shown) => {
+    const s = mountPublish({}, user);
+    await s.settle();
+    expect((s.field('手机号：').element as HTMLInputElement).value).toBe(shown);
+  });
+
+  it('stays editable: the number typed over it is the one sent', async () => {
+    const s = mountPublish({ [API.nyjjGqRegister]: { ret: { Status: 1, Message: '发布成功，请等待审核' } } }, { ID: 42, Mobile: '13900000002' });
+    await s.settle();
+    await s.fill(REQUIRED);
+    await s.field('产品用途：').trigger('click');
+    await s.chooseUse('食用');
+    await s.submit();
+    expect(s.posts).toEqual([expect.objectContaining({ phone: '13800138000' })]);
+  });
+});
+
 describe('the use sheet', () => {
   it('opens from the field, fills both fields in the order chosen and closes with 完成', async () => {
     const s = mountPublish();
@@ -100,6 +124,16 @@ describe('提交', () => {
     expect(s.log).toEqual([`alert 提示|${message}`]);
     expect(s.page.closedWins).toEqual([]);
     expect((s.field('标题：').element as HTMLInputElement).value).toBe('出售若羌红枣');
+  });
+
+  it('a refused session (401) says the portal’s message, then opens the log-in and keeps the form', async () => {
+    const s = await filled({ [API.nyjjGqRegister]: { err: { statusCode: 401, msg: 'Unauthorized', body: { message: '登录已失效' } } } });
+    await s.submit();
+    expect(s.page.openedWins).toEqual([]);
+    await s.dismiss();
+    expect(s.log).toEqual(['alert 提示|登录已失效']);
+    expect(s.page.openedWins.map((w) => w.name)).toEqual(['login']);
+    expect((s.field('产品名称：').element as HTMLInputElement).value).toBe('红枣');
   });
 
   it('sends nothing on a second tap while one is out', async () => {

@@ -4,8 +4,9 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
-import { errorMessage } from '@/app/api';
-import { openLoginPage } from '@/account';
+import { sendPortalWrite } from '@/account';
+import { text } from '@/app/replyData';
+import { getCurrentUser } from '@/app/state';
 import { createDictionaryChain } from './supplyPublishChain';
 import type { ResolvedSupplyPublishDeps } from './supplyPublishDeps';
 import {
@@ -13,6 +14,7 @@ import {
   emptyTexts,
   publishOutcome,
   publishProblem,
+  publishRefusal,
   SupplyPublishText as T,
   toggleUse,
   useFields,
@@ -22,11 +24,12 @@ import {
 /** One picture per item. */
 export const PUBLISH_PICTURE_MAX = 1;
 /** Shown when the portal answers without a `Status`: nothing is known to be stored, so the form stays. */
-export const PUBLISH_FAILED = '发布失败，请稍后再试';
+export const PUBLISH_FAILED = T.publishFailed;
 
 /** The screen's state and what its controls call. */
 export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWin'>, deps: ResolvedSupplyPublishDeps) {
-  const texts = reactive(emptyTexts());
+  // The contact number starts as the user's own mobile; it stays editable.
+  const texts = reactive(emptyTexts(text(getCurrentUser(deps.store)?.Mobile).trim()));
   const chosenUses = shallowRef<readonly ProductUse[]>([]);
   const useSheetOpen = ref(false);
   const uploader = deps.createUploader();
@@ -68,23 +71,20 @@ export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWi
       return;
     }
     sending = true;
-    void deps.ajaxAPI(deps.api.nyjjGqRegister, 'post', { values: form }, (ret, err) => {
-      const outcome = ret === undefined ? null : publishOutcome(ret);
-      if (!outcome) {
+    // A refusal (no reply, Status 0, no Status) is said by the portal-write road, which keeps
+    // the form and, for a refused session, offers the log-in.
+    sendPortalWrite(
+      page,
+      deps,
+      { url: deps.api.nyjjGqRegister, values: form, failed: PUBLISH_FAILED, title: T.alertTitle, refusedIn: publishRefusal },
+      (ret) => {
+        // The window goes once the message is read: until then "提交" sends nothing more.
+        void deps.feedback.alert(publishOutcome(ret)?.message ?? '', T.alertTitle).then(() => page.closeWin());
+      },
+      () => {
         sending = false;
-        void deps.feedback.alert(ret === undefined ? errorMessage(err) : PUBLISH_FAILED, T.alertTitle);
-        return;
-      }
-      void deps.feedback.alert(outcome.message, T.alertTitle).then(() => {
-        if (outcome.loggedOut) {
-          sending = false;
-          openLoginPage(page);
-        } else {
-          // The window goes: until then "提交" sends nothing more.
-          page.closeWin();
-        }
-      });
-    });
+      },
+    );
   }
 
   return {

@@ -5,6 +5,8 @@ import { createFakePage } from '@/engine/testing';
 import type { RequestError, RequestOperation } from '@/app/api';
 import { createImageUploadObject } from '@/app/upload';
 import { fakeUploadDeps } from '@/app/upload/testing';
+import { setCurrentUser, setLoginState, type CurrentUser } from '@/app/state';
+import { memoryStore } from '@/platform/testing';
 import Screen from './tool_nongyejingji_gongqiu_publish.vue';
 import { SUPPLY_PUBLISH_DEPS, type SupplyPublishApi } from './supplyPublishDeps';
 
@@ -26,9 +28,14 @@ export const DICTIONARIES: Record<string, Answer> = {
   [`${API.getDistrict}6501`]: { ret: { data: [{ Code: 650102, Name: '天山区' }] } },
 };
 
-/** Mounts the screen; `answers` replace the dictionaries' and give the publish reply. */
-export function mountPublish(answers: Record<string, Answer> = {}) {
+/** Mounts the screen; `answers` replace the dictionaries' and give the publish reply; `user` is logged in. */
+export function mountPublish(answers: Record<string, Answer> = {}, user?: CurrentUser) {
   const table = { ...DICTIONARIES, ...answers };
+  const store = memoryStore();
+  if (user) {
+    setLoginState(true, store);
+    setCurrentUser(user, store);
+  }
   const log: string[] = [];
   const posts: Record<string, unknown>[] = [];
   let closeAlert: () => void = () => {};
@@ -49,6 +56,7 @@ export function mountPublish(answers: Record<string, Answer> = {}) {
         [SUPPLY_PUBLISH_DEPS as symbol]: {
           ajaxAPI,
           api: API,
+          store,
           feedback: {
             toast: (m: string) => void log.push(`toast ${m}`),
             alert: (m: string, t?: string) => {
