@@ -15,7 +15,7 @@ function realLayer(idb: IDBFactory) {
       (opened.db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve() })),
     feedback: { alert },
   });
-  return { layer, alert, close: () => opened.db?.close() };
+  return { layer, alert, close: () => opened.db?.close(), flush: () => opened.db?.flush() };
 }
 
 function selectRows(layer: DbLayer, sql: string, params?: Array<string | number>): Promise<unknown[]> {
@@ -231,8 +231,9 @@ describe('select and execute', () => {
 describe('a database file that cannot be saved', () => {
   it('alerts once per failure, and execute reports false while the file is known not to be saved', async () => {
     const store = failingIdb();
-    const { layer, alert, close } = realLayer(store.idb);
+    const { layer, alert, close, flush } = realLayer(store.idb);
     await layer.createDatabase();
+    await flush(); // the tables are on disk
     const insert = (tag: string) => layer.execute('INSERT INTO reg_tags (tag) VALUES (?)', [tag]);
 
     store.failWrites(Infinity);
