@@ -1,21 +1,21 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { failingIdb } from '@/platform/fakeIdb';
-import { openDatabase, type SqliteDatabase } from '@/platform/sqlite';
+import { openDatabase, type OpenOptions, type SqliteDatabase } from '@/platform/sqlite';
 import { createDbLayer, DbName, DbTableName, errorToJson, type DbHandle, type DbLayer } from './db';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A layer over a real sql.js database kept in the given (fake) IndexedDB; save retries do not wait. */
-function realLayer(idb: IDBFactory) {
+function realLayer(idb: IDBFactory, options: Pick<OpenOptions, 'channel'> = {}) {
   const alert = vi.fn((_text: string) => Promise.resolve());
   const opened: { db?: SqliteDatabase } = {};
   const layer = createDbLayer({
     open: async () =>
-      (opened.db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve() })),
+      (opened.db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve(), ...options })),
     feedback: { alert },
   });
-  return { layer, alert, close: () => opened.db?.close() };
+  return { layer, alert, close: () => opened.db?.close(), flush: () => opened.db?.flush() };
 }
 
 function selectRows(layer: DbLayer, sql: string, params?: Array<string | number>): Promise<unknown[]> {
@@ -231,8 +231,9 @@ describe('select and execute', () => {
 describe('a database file that cannot be saved', () => {
   it('alerts once per failure, and execute reports false while the file is known not to be saved', async () => {
     const store = failingIdb();
-    const { layer, alert, close } = realLayer(store.idb);
+    const { layer, alert, close, flush } = realLayer(store.idb);
     await layer.createDatabase();
+    await flush(); // the tables are on disk
     const insert = (tag: string) => layer.execute('INSERT INTO reg_tags (tag) VALUES (?)', [tag]);
 
     store.failWrites(Infinity);
@@ -270,6 +271,29 @@ describe('a database file that cannot be saved', () => {
     expect(JSON.parse(alert.mock.calls[0][0])).toMatchObject({ code: 'SAVE_FAILED' });
     store.failWrites(0);
     await close();
+  });
+});
+
+describe('two tabs of one browser', () => {
+  it('a write after whenDatabaseReady numbers after the other tab\'s rows, and select shows both', async () => {
+    const idb = new IDBFactory();
+    // No channel: each tab asks the store, so nothing here waits on a message.
+    const [a, b] = [realLayer(failingIdb(idb).idb, { channel: null }), realLayer(failingIdb(idb).idb, { channel: null })];
+    await a.layer.createDatabase();
+    await a.flush();
+    await b.layer.createDatabase();
+    const insert = 'INSERT INTO info_push (title) VALUES (?)';
+
+    expect(a.layer.execute(insert, ['低温防范'])).toMatchObject({ status: true, lastInsertRowid: 1 });
+    await a.flush();
+    await expect(b.layer.whenDatabaseReady()).resolves.toBe(true);
+    expect(b.layer.execute(insert, ['大风预警'])).toMatchObject({ status: true, lastInsertRowid: 2 });
+    await b.flush();
+    expect(await selectRows(a.layer, 'SELECT id, title FROM info_push ORDER BY id')).toEqual([
+      { id: 1, title: '低温防范' },
+      { id: 2, title: '大风预警' },
+    ]);
+    await Promise.all([a.close(), b.close()]);
   });
 });
 

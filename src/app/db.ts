@@ -3,6 +3,9 @@
  * ones, and the two operations screens use, `select` (asynchronous, calls back) and `execute`
  * (synchronous). Values from outside are only ever bound as parameters.
  *
+ * Each tab of the app holds its own copy of the database; what another tab saved shows in this
+ * tab's next `select`, and this tab's writes are saved on top of it (see `@/platform/sqlite`).
+ *
  * A write is on disk only once the file's save, which follows it, has succeeded, so a failed
  * save shows in two ways. When the save of a write fails after its retries, the user gets one
  * alert (the error as JSON) for the whole failure episode. While the episode lasts, `execute`
@@ -43,6 +46,8 @@ export interface DbHandle {
   run(sql: string, params?: SqlParams): RunResult;
   /** Calls `listener` once at the start of each stretch of failed saves. */
   onSaveFailure?(listener: (error: unknown) => void): () => void;
+  /** Resolves once the handle holds what other tabs have saved; never rejects. */
+  current?(): Promise<void>;
 }
 
 /** An error in a form that survives JSON. */
@@ -149,7 +154,11 @@ export function createDbLayer(initial: DbDeps = {}): DbLayer {
     },
 
     whenDatabaseReady() {
-      return ready;
+      // A write that follows starts from what other tabs saved, so its row id is theirs plus one.
+      return ready.then(async (opened) => {
+        await handle?.current?.();
+        return opened;
+      });
     },
 
     select<T extends SqlRow = SqlRow>(
@@ -161,7 +170,9 @@ export function createDbLayer(initial: DbDeps = {}): DbLayer {
       const callback = typeof paramsOrCallback === 'function' ? paramsOrCallback : maybeCallback;
       const params = typeof paramsOrCallback === 'function' ? undefined : paramsOrCallback;
       // Always later, even when the database is open: callers may rely on that order.
-      void ready.then(() => {
+      void ready.then(async () => {
+        // Rows other tabs saved show; an unchanged copy costs no wait.
+        await handle?.current?.();
         let rows: T[];
         try {
           if (!handle) throw new Error(NOT_OPEN.message);

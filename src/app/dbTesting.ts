@@ -2,6 +2,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach } from 'vitest';
 import { openDatabase, type SqlParams, type SqliteDatabase } from '@/platform/sqlite';
+import { tabBus } from '@/platform/sqliteTesting';
 import { createDbLayer, DbName, type DbLayer } from './db';
 
 const opened: SqliteDatabase[] = [];
@@ -14,7 +15,8 @@ export async function testDatabase(alert: (text: string) => Promise<void> = () =
   const idb = new IDBFactory();
   const layer = createDbLayer({
     open: async () => {
-      const db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve() });
+      // Its own channel: other tests' databases never tell it of their saves.
+      const db = await openDatabase(DbName.belmoInfo, { idb, lifecycle: null, sleep: () => Promise.resolve(), channel: tabBus() });
       opened.push(db);
       return db;
     },

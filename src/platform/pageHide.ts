@@ -1,4 +1,7 @@
-/** The page events that say the page may go away soon, so unsaved work should go out now. */
+/**
+ * The page events that say the page may go away soon, so unsaved work should go out now, and
+ * those that say it is back, when what other tabs did while it slept should come in.
+ */
 
 /** Where to listen: `window` and `document` by default. */
 export interface PageLifecycle {
@@ -26,6 +29,26 @@ export function watchPageHide(lifecycle: PageLifecycle, onHide: () => void): () 
   doc?.addEventListener('visibilitychange', onVisibility);
   return () => {
     win?.removeEventListener('pagehide', onPageHide);
+    doc?.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+/**
+ * Calls `onShow` when the page turns visible again and when it comes back from the back-forward
+ * cache (a frozen page hears nothing from other tabs); returns the removal of both listeners.
+ */
+export function watchPageShow(lifecycle: PageLifecycle, onShow: () => void): () => void {
+  const { window: win, document: doc } = lifecycle;
+  const onPageShow = (event: Event) => {
+    if ((event as PageTransitionEvent).persisted) onShow();
+  };
+  const onVisibility = () => {
+    if (doc?.visibilityState === 'visible') onShow();
+  };
+  win?.addEventListener('pageshow', onPageShow);
+  doc?.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    win?.removeEventListener('pageshow', onPageShow);
     doc?.removeEventListener('visibilitychange', onVisibility);
   };
 }

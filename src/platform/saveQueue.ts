@@ -1,6 +1,6 @@
 /**
- * The save queue of one database file: at most one write running and one waiting, retries with
- * back-off, and a known-failure state that the database layer turns into refused writes.
+ * The save queue of one database file: at most one save running and one more asked for, retries
+ * with back-off, and a known-failure state that the database layer turns into refused writes.
  */
 
 /** Waits `ms` milliseconds. */
@@ -17,16 +17,17 @@ export interface SaveQueueOptions {
 }
 
 /**
- * A later export replaces a waiting one, so the file ends as the latest export and an earlier
- * save never lands after it. A save that still fails after its retries leaves the queue
- * `failed` until a later save succeeds; that whole stretch is one failure episode, and its
- * listeners hear of it once, at its start.
+ * `save` writes whatever is newest when it runs, so saves asked for while one runs make one more
+ * run, and a retry never writes anything older than the latest change. A save that still fails
+ * after its retries leaves the queue `failed` until a later save succeeds; that whole stretch is
+ * one failure episode, and its listeners hear of it once, at its start.
  */
 export class SaveQueue {
   private running: Promise<void> | null = null;
-  private waiting: Uint8Array | null = null;
-  /** The newest export not yet known to be on disk: what a retry writes. */
-  private pending: Uint8Array | null = null;
+  /** A save was asked for that has not begun. */
+  private asked = false;
+  /** Some change is not yet known to be on disk: what a retry is for. */
+  private pending = false;
   private failure: { error: unknown } | null = null;
   private wake: (() => void) | null = null;
   private readonly listeners = new Set<(error: unknown) => void>();
@@ -34,7 +35,7 @@ export class SaveQueue {
   private readonly delays: readonly number[];
 
   constructor(
-    private readonly write: (bytes: Uint8Array) => Promise<void>,
+    private readonly save: () => Promise<void>,
     options: SaveQueueOptions = {},
   ) {
     this.sleep = options.sleep ?? realSleep;
@@ -46,19 +47,20 @@ export class SaveQueue {
     return this.failure;
   }
 
-  push(bytes: Uint8Array): void {
-    this.waiting = bytes;
-    this.pending = bytes;
+  /** Asks for a save of the latest state. */
+  push(): void {
+    this.asked = true;
+    this.pending = true;
     this.running ??= this.drain();
   }
 
-  /** Tries the newest unsaved export now: cuts a back-off short, or starts again after a failure. */
+  /** Saves what is not saved now: cuts a back-off short, or starts again after a failure. */
   retryNow(): void {
     if (this.wake) this.wake();
-    else if (!this.running && this.pending) this.push(this.pending);
+    else if (!this.running && this.pending) this.push();
   }
 
-  /** Resolves once the newest export is on disk; rejects with the error when it could not be saved. */
+  /** Resolves once the latest state is on disk; rejects with the error when it could not be saved. */
   async flush(): Promise<void> {
     this.retryNow();
     while (this.running) await this.running;
@@ -72,13 +74,12 @@ export class SaveQueue {
   }
 
   private async drain(): Promise<void> {
-    while (this.waiting) {
-      let bytes = this.waiting;
-      this.waiting = null;
+    while (this.asked) {
+      this.asked = false;
       let error: { error: unknown } | null = null;
       for (let attempt = 0; ; attempt += 1) {
         try {
-          await this.write(bytes);
+          await this.save();
           error = null;
           break;
         } catch (err) {
@@ -86,15 +87,12 @@ export class SaveQueue {
         }
         if (attempt >= this.delays.length) break;
         await this.pause(this.delays[attempt]);
-        // A newer export supersedes the one that failed.
-        if (this.waiting) {
-          bytes = this.waiting;
-          this.waiting = null;
-        }
+        // The next attempt writes the newest state, so it answers later asks too.
+        this.asked = false;
       }
       if (error) this.fail(error);
       else {
-        if (this.pending === bytes) this.pending = null;
+        if (!this.asked) this.pending = false;
         this.failure = null;
       }
     }

@@ -4,6 +4,12 @@
  * followed by a save of the file, so a reload loses nothing. sql.js and its WebAssembly are
  * loaded only when the first database is opened, never with the first screen.
  *
+ * Each tab holds its own copy of the file. A save first looks, in the same IndexedDB
+ * transaction, whether another tab saved since the copy was loaded; if so the copy is rebased on
+ * that file (this tab's statements run again on it) before it is written, so no tab's rows are
+ * lost. A tab that saved tells the others (BroadcastChannel), which take the file in before
+ * their next read; without a channel, reads ask the store.
+ *
  * A save is retried a few times with back-off. When it still fails, the database is in a
  * failure episode until a save succeeds: listeners of `onSaveFailure` hear of it once, and
  * `run` refuses every statement with a `SaveFailedError` (changing nothing, and trying the save
@@ -11,10 +17,11 @@
  * page is hidden.
  */
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
-import { defaultLifecycle, watchPageHide, type PageLifecycle } from './pageHide';
+import { defaultLifecycle, watchPageHide, watchPageShow, type PageLifecycle } from './pageHide';
 import { SaveQueue, type Sleep } from './saveQueue';
+import { LocalCopy, runStatement } from './sqliteCopy';
 import { loadDefaultSqlJs } from './sqlJsLoader';
-import { FileStore } from './sqliteFiles';
+import { FileStore, IDB_NAME } from './sqliteFiles';
 
 /** A value that can be bound to a placeholder; undefined binds as NULL, booleans as 1 and 0. */
 export type SqlParam = string | number | bigint | boolean | Uint8Array | null | undefined;
@@ -42,6 +49,11 @@ export interface SqliteDatabase {
    * statement, while the file is known not to be saved (outside an open transaction).
    */
   run(sql: string, params?: SqlParams): RunResult;
+  /**
+   * Resolves once the copy holds what other tabs have saved as far as this tab knows (told by
+   * them, or, with no channel, asked of the store). Never rejects.
+   */
+  current(): Promise<void>;
   /** Calls `listener` once at the start of each failure episode; returns the unsubscribe. */
   onSaveFailure(listener: (error: SaveFailedError) => void): () => void;
   /** Retries at once what is not saved; resolves when it is on disk, rejects when it is not. */
@@ -51,6 +63,13 @@ export interface SqliteDatabase {
 }
 
 export type { PageLifecycle } from './pageHide';
+
+/** Messages to the other tabs of the origin: a BroadcastChannel in a browser. */
+export interface TabChannel {
+  post(message: unknown): void;
+  listen(listener: (message: unknown) => void): void;
+  close(): void;
+}
 
 export interface OpenOptions {
   /** Where the file is kept; the browser's `indexedDB` by default. */
@@ -63,6 +82,8 @@ export interface OpenOptions {
   retryDelays?: readonly number[];
   /** Waits between attempts; a real timer by default. */
   sleep?: Sleep;
+  /** Opens the channel to the other tabs; BroadcastChannel by default, null for none. */
+  channel?: ((name: string) => TabChannel) | null;
 }
 
 /** A write that could not be made durable: the file's latest save failed after its retries. */
@@ -108,31 +129,55 @@ function toBindParams(params: SqlParams | undefined): BindParams {
   return named;
 }
 
+/** A message that a tab saved a file. */
+interface SavedMessage {
+  name: string;
+  generation: number;
+}
+
+const isSavedMessage = (m: unknown): m is SavedMessage =>
+  typeof m === 'object' && m !== null && typeof (m as SavedMessage).name === 'string' && typeof (m as SavedMessage).generation === 'number';
+
 class Handle implements SqliteDatabase {
   private closed = false;
-  /** A write happened that is not yet in an export (an export inside a transaction is refused). */
-  private unsaved = false;
+  private readonly saves: SaveQueue;
+  /** The newest generation other tabs said they saved. */
+  private told = 0;
+  /** The save whose transaction is running: its file may hold journal entries not yet counted as saved. */
+  private saving: Promise<unknown> | null = null;
+  private loading: Promise<void> | null = null;
 
   constructor(
     readonly name: string,
-    private readonly db: Database,
-    private readonly saves: SaveQueue,
+    private readonly copy: LocalCopy,
+    private readonly files: FileStore,
+    private readonly channel: TabChannel | null,
+    options: OpenOptions,
     private readonly onClose: () => void,
-  ) {}
+  ) {
+    this.saves = new SaveQueue(() => this.save(), options);
+    channel?.listen((message) => {
+      if (!isSavedMessage(message) || message.name !== name || message.generation <= this.told) return;
+      this.told = message.generation;
+      // Taken in now, so this tab's next write starts from the other tab's rows.
+      if (this.told > this.copy.base) void this.current();
+    });
+  }
 
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): T[] {
     this.ensureOpen();
-    const before = this.totalChanges();
+    const db = this.copy.database;
+    const before = totalChanges(db);
     const rows: T[] = [];
-    const stmt = this.db.prepare(sql);
+    const bound = toBindParams(params);
     try {
-      stmt.bind(toBindParams(params));
-      while (stmt.step()) rows.push(stmt.getAsObject() as T);
-    } finally {
-      stmt.free();
+      runStatement(db, sql, bound, (stmt) => rows.push(stmt.getAsObject() as T));
+    } catch (err) {
+      if (this.copy.failed()) this.saves.push();
+      throw err;
     }
-    // A query may still write (INSERT ... RETURNING); keep the file in step then too.
-    if (this.unsaved || this.totalChanges() !== before) this.save();
+    // A query may still write (INSERT ... RETURNING, a COMMIT); keep the file in step then too.
+    if (this.copy.ran(sql, bound, totalChanges(db) !== before)) this.saves.push();
     return rows;
   }
 
@@ -140,28 +185,51 @@ class Handle implements SqliteDatabase {
     this.ensureOpen();
     const failed = this.saves.failed;
     // Inside a transaction the statements must go on, or it could never be ended.
-    if (failed && !this.inTransaction()) {
+    if (failed && !this.copy.inTransaction) {
       this.saves.retryNow();
       throw new SaveFailedError(failed.error);
     }
-    const before = this.totalChanges();
-    const stmt = this.db.prepare(sql);
+    const db = this.copy.database;
+    const before = totalChanges(db);
+    const bound = toBindParams(params);
     try {
-      stmt.bind(toBindParams(params));
-      while (stmt.step()) {
-        // drain any rows so the statement runs to completion
-      }
-    } finally {
-      stmt.free();
+      runStatement(db, sql, bound);
+    } catch (err) {
+      if (this.copy.failed()) this.saves.push();
+      throw err;
     }
     const result: RunResult = {
       // sqlite's changes() keeps the count of the last INSERT, UPDATE or DELETE, so after a
       // statement of another kind it is stale: only trust it when the total moved.
-      changes: this.totalChanges() === before ? 0 : this.db.getRowsModified(),
-      lastInsertRowid: Number(this.scalar('SELECT last_insert_rowid()')),
+      changes: totalChanges(db) === before ? 0 : db.getRowsModified(),
+      lastInsertRowid: Number(scalar(db, 'SELECT last_insert_rowid()')),
     };
-    this.save();
+    if (this.copy.ran(sql, bound, true)) this.saves.push();
     return result;
+  }
+
+  current(): Promise<void> {
+    // With no channel nobody tells: ask the store, which is cheap without the file.
+    return this.catchUp(!this.channel);
+  }
+
+  /** Takes in what other tabs saved, asking the store first when `ask`. */
+  async catchUp(ask: boolean): Promise<void> {
+    if (this.closed) return;
+    try {
+      if (ask) this.told = Math.max(this.told, await this.files.generation(this.name));
+      while (!this.closed && this.told > this.copy.base) {
+        if (this.saving) await this.saving.catch(() => undefined);
+        else if (this.copy.inTransaction) return; // the statement that ends it saves, and rebases
+        else {
+          const before = this.copy.base;
+          await this.load();
+          if (this.copy.base === before) return; // nothing newer to be had
+        }
+      }
+    } catch {
+      // the store cannot be read: the copy is all there is
+    }
   }
 
   onSaveFailure(listener: (error: SaveFailedError) => void): () => void {
@@ -183,49 +251,62 @@ class Handle implements SqliteDatabase {
     if (this.closed) return;
     this.closed = true;
     await this.saves.flush().catch(() => undefined);
-    this.db.close();
+    this.channel?.close();
+    this.copy.close();
     this.onClose();
   }
 
-  private save(): void {
-    try {
-      const file = this.db.export();
-      // A view on a larger buffer would store the whole buffer; keep exactly the file.
-      this.saves.push(file.byteLength === file.buffer.byteLength ? file : file.slice());
-      this.unsaved = false;
-    } catch {
-      // Refused inside an open write transaction; the statement that ends it saves.
-      this.unsaved = true;
-    }
+  /** Loads the stored file when it is newer than the copy's, keeping this tab's unsaved statements. */
+  private load(): Promise<void> {
+    this.loading ??= (async () => {
+      try {
+        const stored = await this.files.read(this.name);
+        // A save running now decides for itself; its file may hold the journal already.
+        if (this.closed || this.saving || this.copy.inTransaction) return;
+        if (stored.bytes && stored.generation > this.copy.base) this.copy.rebase(stored.bytes, stored.generation);
+      } finally {
+        this.loading = null;
+      }
+    })();
+    return this.loading;
   }
 
-  /** SQLite refuses a BEGIN inside a transaction; an idle BEGIN is undone at once. */
-  private inTransaction(): boolean {
+  /** Saves the copy, rebased first when another tab saved since; then tells the other tabs. */
+  private async save(): Promise<void> {
+    if (this.copy.unsaved === 0) return;
+    let count = 0;
+    const saving = this.files.save(this.name, this.copy.base, (changed) => {
+      // Begun since the save was asked for: the statement that ends it saves again.
+      if (this.copy.inTransaction) return null;
+      if (changed?.bytes && changed.generation > this.copy.base) this.copy.rebase(changed.bytes, changed.generation);
+      count = this.copy.unsaved;
+      return count > 0 ? this.copy.exportFile() : null;
+    });
+    this.saving = saving;
     try {
-      this.db.run('BEGIN');
-    } catch {
-      return true;
-    }
-    this.db.run('ROLLBACK');
-    return false;
-  }
-
-  private totalChanges(): number {
-    return Number(this.scalar('SELECT total_changes()'));
-  }
-
-  private scalar(sql: string): SqlValue {
-    const stmt = this.db.prepare(sql);
-    try {
-      return stmt.step() ? (stmt.get()[0] ?? null) : null;
+      const generation = await saving;
+      if (generation === null) return;
+      this.copy.saved(count, generation);
+      this.told = Math.max(this.told, generation);
+      this.channel?.post({ name: this.name, generation } satisfies SavedMessage);
     } finally {
-      stmt.free();
+      this.saving = null;
     }
   }
 
   private ensureOpen(): void {
     if (this.closed) throw new Error(`database ${this.name} is closed`);
   }
+}
+
+function totalChanges(db: Database): number {
+  return Number(scalar(db, 'SELECT total_changes()'));
+}
+
+function scalar(db: Database, sql: string): SqlValue {
+  let value: SqlValue = null;
+  runStatement(db, sql, null, (stmt) => (value ??= stmt.get()[0] ?? null));
+  return value;
 }
 
 /** Open handles per file store, so two openers of one database share it and never overwrite each other. */
@@ -263,30 +344,44 @@ async function openUncached(
 ): Promise<SqliteDatabase> {
   askPersistentStorage();
   const files = new FileStore(idb);
-  let db: Database;
+  let copy: LocalCopy;
   try {
-    const [SQL] = await Promise.all([(options.loadSqlJs ?? loadDefaultSqlJs)(), files.open()]);
-    db = new SQL.Database(await files.read(name));
+    const [SQL, stored] = await Promise.all([(options.loadSqlJs ?? loadDefaultSqlJs)(), files.open().then(() => files.read(name))]);
+    copy = new LocalCopy(SQL, stored.bytes, stored.generation);
   } catch (err) {
     files.close();
     throw err;
   }
-  try {
-    // sql.js accepts any bytes; the first read tells whether they are a database.
-    db.exec('SELECT count(*) FROM sqlite_master');
-  } catch (err) {
-    db.close();
-    files.close();
-    throw err;
-  }
-  const saves = new SaveQueue((file) => files.write(name, file), options);
+  const channel = (options.channel === undefined ? defaultChannel() : options.channel)?.(IDB_NAME) ?? null;
   let unwatch = (): void => undefined;
-  const handle = new Handle(name, db, saves, () => {
+  const handle = new Handle(name, copy, files, channel, options, () => {
     unwatch();
     onClose();
     files.close();
   });
   const lifecycle = options.lifecycle === undefined ? defaultLifecycle() : options.lifecycle;
-  if (lifecycle) unwatch = watchPageHide(lifecycle, () => handle.flushSoon());
+  if (lifecycle) {
+    const unwatchHide = watchPageHide(lifecycle, () => handle.flushSoon());
+    // Messages may have been missed while the page was frozen.
+    const unwatchShow = watchPageShow(lifecycle, () => void handle.catchUp(true));
+    unwatch = () => {
+      unwatchHide();
+      unwatchShow();
+    };
+  }
   return handle;
+}
+
+/** The browser's BroadcastChannel, where there is one. */
+function defaultChannel(): ((name: string) => TabChannel) | null {
+  const Channel = (globalThis as { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel;
+  if (typeof Channel !== 'function') return null;
+  return (name) => {
+    const channel = new Channel(name);
+    return {
+      post: (message) => channel.postMessage(message),
+      listen: (listener) => (channel.onmessage = (event: MessageEvent) => listener(event.data)),
+      close: () => channel.close(),
+    };
+  };
 }

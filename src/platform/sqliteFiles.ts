@@ -1,12 +1,29 @@
 /**
- * The IndexedDB store that holds the database files, one record per database name. The
- * connection is opened on demand and opened again after the browser or another tab closed it
- * (a version change, a deleted database), so saves go on working.
+ * The IndexedDB store that holds the database files, one record per database name, and beside
+ * each its generation: a number that every save raises by one, so a tab can tell whether the
+ * file is still the one its copy came from. The connection is opened on demand and opened again
+ * after the browser or another tab closed it (a version change, a deleted database), so saves go
+ * on working.
  */
 import { requestToPromise } from './idb';
 
 export const IDB_NAME = 'tovrel-sqlite';
 export const IDB_STORE = 'files';
+
+/** The key of a file's generation; an array never equals a file's name. */
+const generationKey = (name: string): IDBValidKey => [name, 'generation'];
+
+/** A stored file and its generation (0 for a file saved before generations were kept). */
+export interface StoredFile {
+  bytes: Uint8Array | null;
+  generation: number;
+}
+
+/**
+ * Builds the file to save inside the saving transaction. `changed` is the stored file when its
+ * generation is not the one the caller last knew, else null. Null writes nothing.
+ */
+export type BuildFile = (changed: StoredFile | null) => Uint8Array | null;
 
 /** Opens the store's database at its current version, adding the object store when it is missing. */
 function openConnection(idb: IDBFactory, version?: number): Promise<IDBDatabase> {
@@ -53,24 +70,31 @@ export class FileStore {
     await this.connect();
   }
 
-  async read(name: string): Promise<Uint8Array | null> {
-    const db = await this.connect();
-    const value: unknown = await requestToPromise(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(name));
-    if (value instanceof Uint8Array) return value;
-    if (value instanceof ArrayBuffer) return new Uint8Array(value);
-    return null;
+  /** The file and its generation, read together. */
+  read(name: string): Promise<StoredFile> {
+    return this.withConnection(async (db) => {
+      const store = db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE);
+      const [bytes, generation] = await Promise.all([requestToPromise(store.get(name)), requestToPromise(store.get(generationKey(name)))]);
+      return { bytes: toBytes(bytes), generation: toGeneration(generation) };
+    });
   }
 
-  /** Writes the whole file in one 'strict' transaction, on a fresh connection if the old one was closed. */
-  async write(name: string, bytes: Uint8Array): Promise<void> {
-    const db = await this.connect();
-    try {
-      await putFile(db, name, bytes);
-    } catch (err) {
-      if (!isClosedConnection(err) || this.closed) throw err;
-      this.drop(db);
-      await putFile(await this.connect(), name, bytes);
-    }
+  /** The stored generation alone, without reading the file. */
+  generation(name: string): Promise<number> {
+    return this.withConnection(async (db) =>
+      toGeneration(await requestToPromise(db.transaction(IDB_STORE, 'readonly').objectStore(IDB_STORE).get(generationKey(name)))),
+    );
+  }
+
+  /**
+   * Saves the file that `build` returns with the next generation, in one 'strict' transaction
+   * that first reads the stored generation (and the file, when it is not `known`). Transactions
+   * that write the store run one at a time, across tabs too, so nothing another tab saves can
+   * land between that read and the write. Resolves with the generation written, or null when
+   * `build` wrote nothing; rejects, writing nothing, when `build` throws.
+   */
+  save(name: string, known: number, build: BuildFile): Promise<number | null> {
+    return this.withConnection((db) => saveFile(db, name, known, build));
   }
 
   close(): void {
@@ -79,6 +103,18 @@ export class FileStore {
     this.connection = null;
     this.current = null;
     void connection?.then((db) => db.close(), () => undefined);
+  }
+
+  /** Runs `work` on the connection, once more on a fresh one if the old one was closed under it. */
+  private async withConnection<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
+    const db = await this.connect();
+    try {
+      return await work(db);
+    } catch (err) {
+      if (!isClosedConnection(err) || this.closed) throw err;
+      this.drop(db);
+      return work(await this.connect());
+    }
   }
 
   private connect(): Promise<IDBDatabase> {
@@ -107,13 +143,49 @@ export class FileStore {
   }
 }
 
-function putFile(db: IDBDatabase, name: string, bytes: Uint8Array): Promise<void> {
+function toBytes(value: unknown): Uint8Array | null {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return null;
+}
+
+function toGeneration(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+function saveFile(db: IDBDatabase, name: string, known: number, build: BuildFile): Promise<number | null> {
   return new Promise((resolve, reject) => {
     // 'strict' waits until the file is flushed to disk, not only to the OS cache.
     const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
-    tx.objectStore(IDB_STORE).put(bytes, name);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+    const store = tx.objectStore(IDB_STORE);
+    let written: number | null = null;
+    let failure: { error: unknown } | null = null;
+
+    const write = (stored: number, changed: StoredFile | null): void => {
+      let bytes: Uint8Array | null;
+      try {
+        bytes = build(changed);
+      } catch (err) {
+        failure = { error: err };
+        tx.abort();
+        return;
+      }
+      if (!bytes) return;
+      // Never back: a store emptied by another tab goes on from the copy's generation.
+      written = Math.max(stored, known) + 1;
+      store.put(bytes, name);
+      store.put(written, generationKey(name));
+    };
+
+    const generation = store.get(generationKey(name));
+    generation.onsuccess = () => {
+      const stored = toGeneration(generation.result);
+      if (stored === known) return write(stored, null);
+      const file = store.get(name);
+      file.onsuccess = () => write(stored, { bytes: toBytes(file.result), generation: stored });
+    };
+    tx.oncomplete = () => resolve(written);
+    tx.onerror = () => reject(failure ? failure.error : (tx.error ?? new Error('IndexedDB write failed')));
+    tx.onabort = () => reject(failure ? failure.error : (tx.error ?? new Error('IndexedDB write aborted')));
   });
 }
