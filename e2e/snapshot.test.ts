@@ -107,6 +107,9 @@ test('logged in, a detail shows its picture, date line, likes and comments; liki
   await expect(page.locator('.qv-snapshot__count')).toHaveText(/^\d+$/);
   const paths = (await standIns.requests('portal', API)).map((r) => r.path).filter((p) => p !== LIST);
   expect(paths).toEqual([DETAIL, LIKES, COMMENTS]);
+  // A commenter without a name of their own is shown by the mobile number, masked.
+  await expect(page.locator('.qv-snapshot__comment').filter({ hasText: '明年的墒情' }).locator('.qv-snapshot__user')).toHaveText('135****0006');
+  await expect(page.locator('.qv-snapshot__content')).not.toContainText(/1\d{10}/);
 
   const before = Number(await page.locator('.qv-snapshot__count').textContent());
   const first = (await likeButton(app).textContent())!;

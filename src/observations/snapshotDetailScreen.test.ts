@@ -59,6 +59,7 @@ describe('the snapshot detail', () => {
     await s.layer.next().respond(likes('13900000001', '13900000002'));
     expect(s.wrapper.find('.qv-snapshot__count').text()).toBe('2');
     expect(s.wrapper.findAll('.qv-snapshot__likers img.qv-image__picture').map((i) => i.attributes('src'))).toEqual([DEFAULT_HEAD, `${WEB}/upload/h1.png`]);
+    expect(s.wrapper.findAll('.qv-snapshot__likers img.qv-image__picture').map((i) => i.attributes('alt'))).toEqual(['139****0001', '139****0002']);
     expect(s.likeButton().text()).toBe('赞');
     expect(s.sent()).toEqual(['getDisasterDetail', 'getDisasterDetailZan', 'getDisasterDetailContent']);
 
