@@ -133,6 +133,45 @@ test('logged in, a detail shows its picture, date line, likes and comments; liki
   expect(errors).toEqual([]);
 });
 
+/** A place the portal may well send: province, prefecture, then a long own end. */
+const LONG_PLACE = '新疆维吾尔自治区乌鲁木齐市天山区解放北路与中山路交叉口向北二百米老城区改造工程项目部东门外向南五十米临街商铺二楼';
+
+/** Lets the first snapshot of each reply of `path` come with `LONG_PLACE` as its place. */
+async function longFirstPlace(page: Page, path: string) {
+  await page.route(`**${path}?**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: Array<Record<string, unknown>> };
+    if (body.data?.[0]) body.data[0].gps_address = LONG_PLACE;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** How many lines a text box shows, and whether its text goes on beyond them. */
+const lines = (box: Locator) =>
+  box.evaluate((el) => ({ shown: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }));
+
+test('wall captions show each place\'s own end, district and street, in at most two lines; the card keeps the whole place as its name', async ({ app, standIns }) => {
+  await longFirstPlace(app, LIST);
+  const screen = await openWall(app, standIns);
+  const captions = screen.locator('.qv-snapshots__place');
+  await expect(captions.first()).toBeVisible();
+  const texts = await captions.allTextContents();
+  expect(texts.filter((t) => t.startsWith('新疆') || t.startsWith('乌鲁木齐市'))).toEqual([]);
+  expect(texts).toContain('沙依巴克区西山路');
+  expect(texts[0]).toBe(LONG_PLACE.slice('新疆维吾尔自治区乌鲁木齐市'.length));
+  expect(await lines(captions.first())).toEqual({ shown: 2, cut: true });
+  await expect(cards(screen).first()).toHaveAccessibleName(LONG_PLACE);
+});
+
+test('the detail\'s place over the picture stops at two lines', async ({ app, standIns }) => {
+  await longFirstPlace(app, DETAIL);
+  const screen = await openWall(app, standIns);
+  await logInAndOpen(app, screen);
+  const place = detail(app).locator('.qv-snapshot__place > span');
+  await expect(place).toHaveText(LONG_PLACE);
+  expect(await lines(place)).toEqual({ shown: 2, cut: true });
+});
+
 test('the header picture opens as stored in the photo viewer', async ({ app, standIns }) => {
   const screen = await openWall(app, standIns);
   await logInAndOpen(app, screen);
