@@ -23,9 +23,10 @@ describe('refusedWrite', () => {
 
 describe('sendPortalWrite', () => {
   function setUp(ret: unknown, error?: RequestError) {
-    const ajaxAPI = vi.fn<RequestOperation>(async (_url, _method, _data, callback) => {
+    // A plain function: a mock of the generic request operation does not type-check as one.
+    const ajaxAPI: RequestOperation = async (_url, _method, _data, callback) => {
       callback?.(ret as never, error as never, undefined as never);
-    });
+    };
     const alerts: string[] = [];
     const feedback = { alert: vi.fn(async (message: string) => void alerts.push(message)) };
     const page = { openWin: vi.fn() };
