@@ -71,6 +71,8 @@ test('the element screen lists the station’s elements at this hour, chart icon
   const charted = await lines(screen).filter({ has: app.locator('svg') }).locator('.qv-elements__name').allTextContents();
   expect(charted).toEqual(CHARTABLE);
   await expect(lines(screen).first().locator('.qv-elements__reading')).toHaveText(/^-?\d+\.\d$/);
+  // The wind comes with its compass word before the degrees.
+  await expect(lines(screen).filter({ hasText: '风向(°)' }).locator('.qv-elements__reading')).toHaveText(/^(北|东北|东|东南|南|西南|西|西北)风 \d+°$/);
   // A line without chart opens nothing.
   await lines(screen).filter({ hasText: '气温(℉)' }).tap();
   await app.waitForTimeout(300);

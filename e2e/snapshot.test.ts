@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
-import { DEMO, dialog, win } from './support/account';
+import { DEMO, dialog, expectAlert, win } from './support/account';
+import { addPicture, logInAsDemo, PLACE, postForm, postPictures, postPlace, postText, TIANSHAN } from './support/snapshots';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const shayibake = { key: null, code: '650103', value: '沙依巴克区', parent: {}, parentWeather: {} };
@@ -12,6 +13,7 @@ const LIKES = `${API}num`;
 const COMMENTS = `${API}commentNum`;
 const LIKE = `${API}click`;
 const COMMENT = `${API}comment`;
+const SAVE = `${API}save`;
 const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const wall = (page: Page) => win(page, 'weatherSnapshot');
@@ -107,6 +109,9 @@ test('logged in, a detail shows its picture, date line, likes and comments; liki
   await expect(page.locator('.qv-snapshot__count')).toHaveText(/^\d+$/);
   const paths = (await standIns.requests('portal', API)).map((r) => r.path).filter((p) => p !== LIST);
   expect(paths).toEqual([DETAIL, LIKES, COMMENTS]);
+  // A commenter without a name of their own is shown by the mobile number, masked.
+  await expect(page.locator('.qv-snapshot__comment').filter({ hasText: '明年的墒情' }).locator('.qv-snapshot__user')).toHaveText('135****0006');
+  await expect(page.locator('.qv-snapshot__content')).not.toContainText(/1\d{10}/);
 
   const before = Number(await page.locator('.qv-snapshot__count').textContent());
   const first = (await likeButton(app).textContent())!;
@@ -128,6 +133,45 @@ test('logged in, a detail shows its picture, date line, likes and comments; liki
   await page.getByRole('button', { name: '评论' }).tap();
   await expect(sheet(app).getByLabel('评论内容')).toHaveValue('');
   expect(errors).toEqual([]);
+});
+
+/** A place the portal may well send: province, prefecture, then a long own end. */
+const LONG_PLACE = '新疆维吾尔自治区乌鲁木齐市天山区解放北路与中山路交叉口向北二百米老城区改造工程项目部东门外向南五十米临街商铺二楼';
+
+/** Lets the first snapshot of each reply of `path` come with `LONG_PLACE` as its place. */
+async function longFirstPlace(page: Page, path: string) {
+  await page.route(`**${path}?**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: Array<Record<string, unknown>> };
+    if (body.data?.[0]) body.data[0].gps_address = LONG_PLACE;
+    await route.fulfill({ response, json: body });
+  });
+}
+
+/** How many lines a text box shows, and whether its text goes on beyond them. */
+const lines = (box: Locator) =>
+  box.evaluate((el) => ({ shown: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }));
+
+test('wall captions show each place\'s own end, district and street, in at most two lines; the card keeps the whole place as its name', async ({ app, standIns }) => {
+  await longFirstPlace(app, LIST);
+  const screen = await openWall(app, standIns);
+  const captions = screen.locator('.qv-snapshots__place');
+  await expect(captions.first()).toBeVisible();
+  const texts = await captions.allTextContents();
+  expect(texts.filter((t) => t.startsWith('新疆') || t.startsWith('乌鲁木齐市'))).toEqual([]);
+  expect(texts).toContain('沙依巴克区西山路');
+  expect(texts[0]).toBe(LONG_PLACE.slice('新疆维吾尔自治区乌鲁木齐市'.length));
+  expect(await lines(captions.first())).toEqual({ shown: 2, cut: true });
+  await expect(cards(screen).first()).toHaveAccessibleName(LONG_PLACE);
+});
+
+test('the detail\'s place over the picture stops at two lines', async ({ app, standIns }) => {
+  await longFirstPlace(app, DETAIL);
+  const screen = await openWall(app, standIns);
+  await logInAndOpen(app, screen);
+  const place = detail(app).locator('.qv-snapshot__place > span');
+  await expect(place).toHaveText(LONG_PLACE);
+  expect(await lines(place)).toEqual({ shown: 2, cut: true });
 });
 
 test('the header picture opens as stored in the photo viewer', async ({ app, standIns }) => {
@@ -214,6 +258,7 @@ const CASES: FaultCase[] = [
       await likeButton(page).tap();
     },
     async outcome(page) {
+      await expectAlert(page, '点赞失败');
       await done(page);
       // The first card is not liked by the demo user, and a failed like likes nothing.
       await expect(likeButton(page)).toHaveText('赞');
@@ -230,10 +275,10 @@ const CASES: FaultCase[] = [
       await sheet(page).getByRole('button', { name: '发送' }).tap();
     },
     async outcome(page) {
-      await expect(sheet(page)).toBeHidden();
+      await expectAlert(page, '评论失败');
       await done(page);
-      // Only a 404 is alerted (the log-in alert's node stays in the page, hidden).
-      await expect(dialog(page)).toBeHidden();
+      // The comment stays in its box, to be sent again.
+      await expect(sheet(page).getByLabel('评论内容')).toHaveValue('风好大');
       await expect(detail(page).locator('.qv-snapshot__comment').filter({ hasText: '风好大' })).toHaveCount(0);
     },
   },
@@ -257,16 +302,133 @@ test.describe('faults of each request', () => {
     }
   }
 
-  test('a comment refused with 404 alerts the portal\'s message, then closes the sheet', async ({ app, standIns }) => {
+  test('a comment refused with 404 alerts the portal\'s message and keeps the sheet open with the text', async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await openDetailThenArm(app, standIns, () => standIns.fault('portal', COMMENT, 'status:404', 1));
     await detail(app).getByRole('button', { name: '评论' }).tap();
     await sheet(app).getByLabel('评论内容').fill('风好大');
     await sheet(app).getByRole('button', { name: '发送' }).tap();
     await expect(dialog(app)).toContainText('404');
-    await expect(sheet(app)).toBeHidden();
     await dialog(app).getByRole('button', { name: '确定' }).click();
+    await expect(sheet(app).getByLabel('评论内容')).toHaveValue('风好大');
+    await expect(win(app, 'login')).toHaveCount(0);
     await done(app);
     expect(errors).toEqual([]);
   });
+});
+
+/** Storage of a logged-in user whose portal session is gone: the portal answers such a user 401. */
+const LOGGED_IN_WITHOUT_SESSION = { loginState: true, currentUser: { ID: 1, UserName: DEMO.mobile, Mobile: DEMO.mobile, status: 1 } };
+
+/** Opens the newest snapshot straight from the wall (the app believes it is logged in). */
+async function openNewest(page: Page, screen: Locator) {
+  await cards(screen).first().tap();
+  await expect(detail(page).locator('.qv-snapshot__comment').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** One write of the snapshot screens, filled in and ready to send. */
+interface PreparedWrite {
+  send(): Promise<void>;
+  /** What the user typed or chose is still there. */
+  kept(): Promise<void>;
+  /** What the screen shows once the portal took the write. */
+  took(): Promise<void>;
+}
+
+const WRITES: Array<{ write: string; path: string; title: string; prepare(page: Page, wall: Locator): Promise<PreparedWrite> }> = [
+  {
+    write: 'a comment',
+    path: COMMENT,
+    title: '评论失败',
+    async prepare(page, screen) {
+      await openNewest(page, screen);
+      const text = `风停了，${Date.now() % 100000}`;
+      await detail(page).getByRole('button', { name: '评论' }).tap();
+      await sheet(page).getByLabel('评论内容').fill(text);
+      return {
+        send: () => sheet(page).getByRole('button', { name: '发送' }).tap(),
+        kept: () => expect(sheet(page).getByLabel('评论内容')).toHaveValue(text),
+        async took() {
+          await expect(sheet(page)).toBeHidden();
+          await expect(detail(page).locator('.qv-snapshot__comment').last()).toContainText(text);
+        },
+      };
+    },
+  },
+  {
+    write: 'a like',
+    path: LIKE,
+    title: '点赞失败',
+    async prepare(page, screen) {
+      await openNewest(page, screen);
+      const label = (await likeButton(page).textContent())!;
+      return {
+        send: () => likeButton(page).tap(),
+        kept: () => expect(likeButton(page)).toHaveText(label),
+        took: () => expect(likeButton(page)).toHaveText(label === '赞' ? '已赞' : '赞'),
+      };
+    },
+  },
+  {
+    write: 'a post',
+    path: SAVE,
+    title: '发布失败',
+    async prepare(page, screen) {
+      await screen.getByRole('button', { name: '菜单' }).tap();
+      await page.getByRole('menuitem', { name: '发布快照' }).tap();
+      await expect(postPlace(page)).toHaveText(PLACE, { timeout: 15_000 });
+      await postText(page).fill('大风吹倒了一片玉米');
+      await addPicture(page);
+      const picture = await postPictures(page).getAttribute('value');
+      return {
+        send: () => postForm(page).getByRole('button', { name: '提交' }).click(),
+        async kept() {
+          await expect(postText(page)).toHaveValue('大风吹倒了一片玉米');
+          await expect(postPictures(page)).toHaveAttribute('value', picture!);
+          await expect(postPlace(page)).toHaveText(PLACE);
+        },
+        took: () => expect(dialog(page)).toContainText('发布成功'),
+      };
+    },
+  },
+];
+
+test.describe('a portal that has lost the session', () => {
+  test.use({ geolocation: TIANSHAN, permissions: ['geolocation'] });
+
+  for (const w of WRITES) {
+    test(`${w.write} refused says the portal's message, keeps what was typed, offers the log-in, and goes after it`, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      const screen = await openWall(app, standIns, LOGGED_IN_WITHOUT_SESSION);
+      const prepared = await w.prepare(app, screen);
+      await prepared.send();
+      await expect(dialog(app)).toContainText(w.title);
+      await expect(dialog(app)).toContainText('请先登录');
+      await prepared.kept();
+      await dialog(app).getByRole('button', { name: '确定' }).click();
+      await logInAsDemo(app);
+      await prepared.kept();
+      await prepared.send();
+      await prepared.took();
+      const sent = (await standIns.requests('portal', w.path)).filter((r) => r.path === w.path) as Array<{ status?: number }>;
+      expect(sent.map((r) => r.status)).toEqual([401, 200]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a comment too long for the portal says its message and stays in the sheet, without the log-in', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const screen = await openWall(app, standIns);
+  await logInAndOpen(app, screen);
+  const text = '雪'.repeat(501);
+  await detail(app).getByRole('button', { name: '评论' }).tap();
+  await sheet(app).getByLabel('评论内容').fill(text);
+  await sheet(app).getByRole('button', { name: '发送' }).tap();
+  await expect(dialog(app)).toContainText('评论失败');
+  await expectAlert(app, '评论太长了，不能超过500个字');
+  await expect(sheet(app).getByLabel('评论内容')).toHaveValue(text);
+  await expect(win(app, 'login')).toHaveCount(0);
+  await expect(detail(app).locator('.qv-snapshot__comment').filter({ hasText: '雪雪雪雪雪' })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

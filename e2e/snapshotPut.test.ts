@@ -1,38 +1,15 @@
 import type { Page } from '@playwright/test';
-import { encodePng } from '../services/lib/png';
 import { test, expect, openWith, type StandIns } from './fixtures';
-import { DEMO, dialog, expectAlert, toast, win } from './support/account';
+import { dialog, expectAlert, toast, win } from './support/account';
 import { pageErrors, pullDown } from './support/lists';
+import { addPicture, logInAsDemo, PLACE, postForm as form, postPictures as pictures, postPlace as place, postText as textBox, TIANSHAN } from './support/snapshots';
 
-const TIANSHAN = { latitude: 43.794, longitude: 87.631 };
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const LOCATE_FAILED = '无法获取定位信息，请重新定位或者手动选择定位信息';
 const SAVE = '/zcms/api/disaster/save';
 const GEOCODE = '/geocode/reverse';
-const PLACE = /^新疆维吾尔自治区乌鲁木齐市天山区/;
 
 const wall = (page: Page) => win(page, 'weatherSnapshot');
-const form = (page: Page) => win(page, 'snapshotPut');
-const place = (page: Page) => form(page).locator('[data-place]');
-const textBox = (page: Page) => form(page).getByRole('textbox', { name: '天气现象:' });
-const pictures = (page: Page) => form(page).locator('input[name="image_upload[]"]');
-
-/** A small generated sky: blue fading to white. */
-function skyPng(): Buffer {
-  const width = 48;
-  const height = 32;
-  const rgb = new Uint8Array(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 3;
-      const t = y / height;
-      rgb[i] = Math.round(60 + 190 * t);
-      rgb[i + 1] = Math.round(120 + 130 * t);
-      rgb[i + 2] = 230;
-    }
-  }
-  return encodePng(width, height, rgb);
-}
 
 /** Opens the wall from the tools tab and chooses "发布快照" in its menu. */
 async function chooseMenuPost(page: Page) {
@@ -49,24 +26,9 @@ async function openPosting(page: Page, standIns: StandIns) {
   await expect(wall(page).locator('h1')).toBeVisible({ timeout: 15_000 });
   await chooseMenuPost(page);
   await expectAlert(page, '您没有登录，请先登录');
-  const login = win(page, 'login');
-  await expect(login.getByLabel('手机号')).toBeVisible({ timeout: 15_000 });
-  await login.getByLabel('手机号').fill(DEMO.mobile);
-  await login.getByLabel('密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expect(login).toHaveCount(0);
+  await logInAsDemo(page);
   await chooseMenuPost(page);
   await expect(form(page).getByRole('heading', { name: '发布快照' })).toBeVisible({ timeout: 15_000 });
-}
-
-/** Adds the generated picture through the sheet's "相册" and the browser's file chooser. */
-async function addPicture(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await form(page).getByRole('button', { name: '添加图片' }).click();
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: skyPng() });
-  await expect(pictures(page)).toHaveCount(1, { timeout: 15_000 });
-  await expect(pictures(page)).toHaveAttribute('value', /^http:\/\/127\.0\.0\.1:\d+\/oss[^/]*\/.+/);
 }
 
 /** The posting screen located in 天山区 with a description and a picture. */
@@ -129,14 +91,16 @@ test('checks in order, posts a description with & and = unchanged, closes on 发
   expect(errors).toEqual([]);
 });
 
-test('a refused publish toasts 发布失败，请稍后再试 and keeps the text, place and picture', async ({ app, standIns }) => {
+test('a publish the portal refuses says 发布失败 with the portal\'s message and keeps the text, place and picture', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   await fillForm(app, standIns, '沙尘暴');
   const picture = await pictures(app).getAttribute('value');
   await standIns.fault('portal', SAVE, 'status:500');
   await form(app).getByRole('button', { name: '提交' }).click();
-  await expect(toast(app, '发布失败，请稍后再试')).toBeVisible();
+  await expect(dialog(app)).toContainText('发布失败');
+  await expectAlert(app, '服务暂时不可用（500）');
   await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
+  await expect(win(app, 'login')).toHaveCount(0);
   await expect(textBox(app)).toHaveValue('沙尘暴');
   await expect(place(app)).toHaveText(PLACE);
   await expect(pictures(app)).toHaveAttribute('value', picture!);
@@ -168,7 +132,7 @@ test('a 450-character paste is undone while the box has the focus', async ({ app
 
 test.describe('faults of the posting screen', () => {
   for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html'] as const) {
-    test(`publish, ${fault}: 发布失败 at the bottom, the form kept, no indicator, nothing thrown`, async ({ app, standIns }) => {
+    test(`publish, ${fault}: 发布失败 with the reason, the form kept, no indicator, nothing thrown`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       await fillForm(app, standIns, '霜冻');
@@ -178,7 +142,7 @@ test.describe('faults of the posting screen', () => {
         await expect.poll(() => standIns.requests('portal', SAVE).then((r) => r.length)).toBeGreaterThan(0);
         await app.clock.fastForward(31_000);
       }
-      await expect(toast(app, '发布失败，请稍后再试')).toBeVisible();
+      await expectAlert(app, '发布失败');
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
       await expect(textBox(app)).toHaveValue('霜冻');
       expect(errors).toEqual([]);

@@ -61,6 +61,7 @@ test('更多站点 lists the 16 prefecture cards in table order; 乌鲁木齐市
   await live.getByRole('button', { name: '更多站点' }).tap();
   const list = win(app, 'weatherliveCityList');
   await walked(app);
+  await expect(list.getByRole('heading')).toHaveText('更多站点');
   await expect(cardNames(list)).toHaveText(PREFECTURES);
   const paths = await livePaths(standIns);
   expect(paths.slice(1).map((p) => p.split('/')[0])).toEqual(['118', '135', '17', '23', '31', '39', '68', '77', '110', '84', '88', '52', '61', '49', '20', '132']);
@@ -68,6 +69,7 @@ test('更多站点 lists the 16 prefecture cards in table order; 乌鲁木齐市
   await cards(list).first().tap();
   const county = win(app, 'weatherliveCountyList');
   await walked(app);
+  await expect(county.getByRole('heading')).toHaveText('乌鲁木齐市');
   await expect(cardNames(county)).toHaveText(['乌鲁木齐', '小渠子', '乌鲁木齐牧业气象试验站']);
   await cards(county).nth(1).tap();
   const other = win(app, 'weatherliveOther');

@@ -42,6 +42,16 @@ export function livePlan(groups: Groups, cityKey?: number | string | null): Live
   });
 }
 
+/**
+ * The list's title: the prefecture's name inside a prefecture (as the card that opened it said,
+ * else the table's), and at prefecture level `allTitle`, the link that opens the list.
+ */
+export function liveListTitle(groups: Groups, allTitle: string, cityKey?: number | string | null, cityValue?: string): string {
+  if (cityValue?.trim()) return cityValue.trim();
+  if (cityKey === undefined || cityKey === null || cityKey === '') return allTitle;
+  return groups.find((g) => String(g.key) === String(cityKey).trim())?.value ?? allTitle;
+}
+
 export interface WalkHandlers {
   /** Loads one card; null for a failed or useless reply. */
   load(entry: LivePlanEntry): Promise<LiveSeries | null>;

@@ -11,3 +11,6 @@ export const LIVE_COUNTY_LIST_WINDOW = 'weatherliveCountyList';
 export const LIVE_OTHER_WINDOW = 'weatherliveOther';
 /** How long a tapped card waits before its window opens, in milliseconds. */
 export const OPEN_DELAY_MS = 10;
+
+/** Title of the list at prefecture level: the link on the live screen that opens it. */
+export const LIVE_LIST_TITLE = '更多站点';

@@ -66,11 +66,22 @@ describe('likesOf', () => {
   });
 
   it('counts a liker whose record is broken, without a name', () => {
-    expect(likesOf({ data: [null, { UserName: '' }] }, web, '')).toEqual({ heads: [DEFAULT_HEAD, DEFAULT_HEAD], likedBy: false });
+    expect(likesOf({ data: [null, { UserName: '' }] }, web, '')).toEqual({ heads: [DEFAULT_HEAD, DEFAULT_HEAD], names: ['', ''], likedBy: false });
   });
 
   it.each([undefined, { data: null }, { msg: 'x' }])('gives null for %j', (bad) => {
     expect(likesOf(bad, web, 'u')).toBeNull();
+  });
+});
+
+describe('other users\' names', () => {
+  const shown: Array<[string, (name: string) => string | undefined]> = [
+    ['the poster', (name) => snapshotOf({ data: [{ nick_name: name }] }, labels)?.nickName],
+    ['a liker', (name) => likesOf({ data: [{ UserName: name }] }, web, '')?.names[0]],
+    ['a commenter', (name) => commentsOf({ data: [{ user_name: name }] }, web)?.[0]?.userName],
+  ];
+  it.each(shown)('%s named by a mobile number shows it masked, any other name as it is', (_who, nameOf) => {
+    expect([nameOf('13812340046'), nameOf('老王'), nameOf('')]).toEqual(['138****0046', '老王', '']);
   });
 });
 

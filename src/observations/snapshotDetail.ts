@@ -1,6 +1,6 @@
 /** The snapshot detail's replies: the snapshot with its date line, the likes and the comments. */
 import { withValue } from '@/app/api';
-import { isRecord, text } from '@/app/replyData';
+import { isRecord, shownUserName, text } from '@/app/replyData';
 import { PictureStyle, processedPicture, type PictureHostLabels } from '@/kit';
 import { headImageAddress } from './snapshotHead';
 
@@ -21,6 +21,8 @@ export interface SnapshotView {
 export interface SnapshotLikes {
   /** Head image addresses of the likers, in reply order. */
   heads: string[];
+  /** The likers' names as shown, beside `heads`. */
+  names: string[];
   /** True when one of the likers is the given user. */
   likedBy: boolean;
 }
@@ -55,7 +57,7 @@ export function snapshotOf(ret: unknown, labels: PictureHostLabels): SnapshotVie
     full,
     place: text(row.gps_address),
     posterHead: text(row.img_head),
-    nickName: text(row.nick_name),
+    nickName: shownUserName(row.nick_name),
     dateLine: dateLine((ret as Record<string, unknown>).publish_time),
     description: text(row.description),
   };
@@ -69,6 +71,7 @@ export function likesOf(ret: unknown, webAddress: string, userName: unknown): Sn
   const me = text(userName);
   return {
     heads: rows.map((row) => headImageAddress(row.ImgHead, webAddress)),
+    names: rows.map((row) => shownUserName(row.UserName)),
     likedBy: me !== '' && rows.some((row) => text(row.UserName) === me),
   };
 }
@@ -79,7 +82,7 @@ export function commentsOf(ret: unknown, webAddress: string): SnapshotComment[] 
   if (!data) return null;
   return data.filter(isRecord).map((row) => ({
     head: headImageAddress(row.img_head, webAddress),
-    userName: text(row.user_name),
+    userName: shownUserName(row.user_name),
     content: text(row.content),
   }));
 }

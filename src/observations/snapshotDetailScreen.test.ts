@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { Popup } from 'vant';
 import type { RequestError } from '@/app/api';
 import Screen from './tool_weather_snapshot_detail.vue';
+import { AccountWindow } from '@/account';
 import { DEFAULT_HEAD } from './snapshotHead';
 import { apiKey, mountSnapshotScreen, WEB } from './snapshotTesting';
 
@@ -59,6 +60,7 @@ describe('the snapshot detail', () => {
     await s.layer.next().respond(likes('13900000001', '13900000002'));
     expect(s.wrapper.find('.qv-snapshot__count').text()).toBe('2');
     expect(s.wrapper.findAll('.qv-snapshot__likers img.qv-image__picture').map((i) => i.attributes('src'))).toEqual([DEFAULT_HEAD, `${WEB}/upload/h1.png`]);
+    expect(s.wrapper.findAll('.qv-snapshot__likers img.qv-image__picture').map((i) => i.attributes('alt'))).toEqual(['139****0001', '139****0002']);
     expect(s.likeButton().text()).toBe('赞');
     expect(s.sent()).toEqual(['getDisasterDetail', 'getDisasterDetailZan', 'getDisasterDetailContent']);
 
@@ -169,25 +171,63 @@ describe('commenting', () => {
     expect(s.sheet().props('show')).toBe(true);
   });
 
-  const notFound: RequestError = { statusCode: 404, msg: 'Not Found', body: { message: '快照不存在' } };
-  const serverError: RequestError = { statusCode: 500, msg: '服务器错误', body: {} };
-  it.each<[string, unknown, RequestError | undefined, Array<[string, string | undefined]>]>([
-    ['a reply', {}, undefined, []],
-    ['a 404', undefined, notFound, [['快照不存在', undefined]]],
-    ['another failure', undefined, serverError, []],
-  ])('after %s empties the box, closes the sheet and loads the comments again', async (_name, ret, err, alerts) => {
+  it('a comment the portal takes empties the box, closes the sheet and loads the comments again', async () => {
     const s = open(ME);
     await s.load();
     await s.openSheet();
     await s.send('  ');
     const post = s.layer.next();
     expect(post).toMatchObject({ method: 'post', values: {}, url: `${WEB}/zcms/api/disaster/comment?id=12&content=%20%20` });
-    await post.respond(ret, err);
-    expect(s.alerts).toEqual(alerts);
+    await post.respond({ status: 1 });
+    expect(s.alerts).toEqual([]);
     expect(s.sheet().props('show')).toBe(false);
     expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
     expect(s.sent().slice(3)).toEqual(['putDisasterContent', 'getDisasterDetailContent']);
     await s.layer.next().respond(comments('旧的', '  '));
     expect(s.wrapper.findAll('.qv-snapshot__comment')).toHaveLength(2);
+  });
+});
+
+const refused = (statusCode: number, message?: string): RequestError => ({
+  statusCode,
+  msg: message ?? '无法连接到服务器',
+  body: message === undefined ? '' : { message },
+});
+/** Why the portal refuses a write, what the alert then says, and whether its OK opens the log-in. */
+const REFUSALS: Array<[string, RequestError, string, boolean]> = [
+  ['a lost session (401)', refused(401, '请先登录'), '请先登录', true],
+  ['a refused session (403)', refused(403, '登录已失效'), '登录已失效', true],
+  ['a refusal of what was sent (400)', refused(400, '评论太长了，不能超过500个字'), '评论太长了，不能超过500个字', false],
+  ['a snapshot gone (404)', refused(404, '快照不存在'), '快照不存在', false],
+  ['no connection', refused(0), '无法连接到服务器', false],
+];
+const loginOpened = (s: ReturnType<typeof open>) => s.page.openedWins.some((w) => w.name === AccountWindow.login);
+
+describe('a write the portal refuses', () => {
+  it.each(REFUSALS)('a comment refused for %s says why and keeps the sheet open with the text', async (_name, err, message, logIn) => {
+    const s = open(ME);
+    await s.load();
+    await s.openSheet();
+    await s.send('雪停了');
+    await s.layer.next().respond(undefined, err);
+    expect(s.alerts).toEqual([[message, '评论失败']]);
+    expect(loginOpened(s)).toBe(logIn);
+    expect(s.sheet().props('show')).toBe(true);
+    expect((s.sheet().find('textarea').element as HTMLTextAreaElement).value).toBe('雪停了');
+    // Sent again once the reason is gone (the user logged in), it goes as typed.
+    await s.layer.next().respond(comments('旧的'));
+    await s.wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(s.layer.next().url).toBe(`${WEB}/zcms/api/disaster/comment?id=12&content=${encodeURIComponent('雪停了')}`);
+  });
+
+  it.each(REFUSALS)('a like refused for %s says why and keeps the label', async (_name, err, message, logIn) => {
+    const s = open(ME);
+    await s.load(likes('x', ME));
+    await s.likeButton().trigger('click');
+    await s.layer.next().respond(undefined, err);
+    expect(s.alerts).toEqual([[message, '点赞失败']]);
+    expect(loginOpened(s)).toBe(logIn);
+    expect(s.likeButton().text()).toBe('已赞');
   });
 });

@@ -1,11 +1,13 @@
 /**
  * The snapshot detail's rules: the snapshot, then its likes, then its comments, each asked for
- * once the one before is drawn; liking and commenting for a logged-in user.
+ * once the one before is drawn; liking and commenting for a logged-in user, on the portal-write
+ * road (a refusal is said, a refused session offers the log-in, the comment stays in its box).
  */
 import { nextTick } from 'vue';
 import type { PageContext } from '@/engine';
 import { isNumber, isText, param } from '@/engine/params';
-import { errorMessage, withValue, type RequestError } from '@/app/api';
+import { withValue, type RequestError } from '@/app/api';
+import { sendPortalWrite } from '@/account';
 import { getCurrentUser, getLoginState } from '@/app/state';
 import { resolveSnapshotDeps, type ResolvedSnapshotDeps, type SnapshotDeps } from './snapshotDeps';
 import {
@@ -23,6 +25,11 @@ import {
 import { PLEASE_LOG_IN } from './snapshotLogin';
 
 export const EMPTY_COMMENT = '评论不能为空';
+/** Titles of the alerts of a refused like or comment. */
+export const LIKE_FAILED = '点赞失败';
+export const COMMENT_FAILED = '评论失败';
+/** Said when a refusal comes without a word of the portal's or the connection's. */
+export const TRY_AGAIN = '请稍后再试';
 
 /** What the screen draws; the component hands in its refs. */
 export interface SnapshotDetailView {
@@ -94,27 +101,45 @@ export class SnapshotDetailScreen {
     if (this.snapshot?.full) this.deps.openPhotoViewer(this.page, this.snapshot.full);
   }
 
-  /** "赞": the portal says through `succ` whether the snapshot is liked now. */
+  /**
+   * "赞": the portal says through `succ` whether the snapshot is liked now. A refused like keeps
+   * the label; the likes are asked for again either way.
+   */
   like(): void {
     if (!this.loggedIn()) return;
-    this.post(withValue(this.deps.api.clickZan, this.id), (ret) => {
-      if (ret !== undefined) this.view.setLikeLabel(likeLabelAfterClick(ret));
-      this.loadLikes(true);
-    });
+    sendPortalWrite(
+      this.page,
+      this.deps,
+      { url: withValue(this.deps.api.clickZan, this.id), failed: TRY_AGAIN, title: LIKE_FAILED },
+      (ret) => {
+        this.view.setLikeLabel(likeLabelAfterClick(ret));
+        this.loadLikes(true);
+      },
+      () => this.loadLikes(true),
+    );
   }
 
-  /** "发送" of the comment sheet; spaces are a comment, only the empty text is refused. */
+  /**
+   * "发送" of the comment sheet; spaces are a comment, only the empty text is refused. A comment
+   * the portal takes empties the box and closes the sheet; a refused one stays in it, to be sent
+   * again (after the log-in, when the session was the reason).
+   */
   send(content: string): void {
     if (content === '') {
       this.deps.feedback.toast(EMPTY_COMMENT);
       return;
     }
     if (!this.loggedIn()) return;
-    this.post(commentUrl(this.deps.api.putDisasterContent, this.id, content), (_ret, err) => {
-      if (err?.statusCode === 404) void this.deps.feedback.alert(errorMessage(err));
-      this.view.closeComposer();
-      this.loadComments();
-    });
+    sendPortalWrite(
+      this.page,
+      this.deps,
+      { url: commentUrl(this.deps.api.putDisasterContent, this.id, content), failed: TRY_AGAIN, title: COMMENT_FAILED },
+      () => {
+        this.view.closeComposer();
+        this.loadComments();
+      },
+      () => this.loadComments(),
+    );
   }
 
   private loggedIn(): boolean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPageObject, type PagedListReply } from '@/app/pagedList';
-import { ALL_LOADED, createSnapshotListSource, LOAD_FAILED, snapshotCards, snapshotListUrl, wallArea } from './snapshotList';
+import { ALL_LOADED, createSnapshotListSource, LOAD_FAILED, placeCaption, snapshotCards, snapshotListUrl, wallArea } from './snapshotList';
 
 const BASE = 'http://127.0.0.1:4101/zcms/api/disaster/show';
 const labels = ['oss-tv-north', 'img-tv-north'] as const;
@@ -42,12 +42,35 @@ describe('wallArea', () => {
   });
 });
 
+describe('placeCaption', () => {
+  it.each([
+    ['新疆维吾尔自治区乌鲁木齐市天山区人民广场', '天山区人民广场'],
+    ['新疆维吾尔自治区乌鲁木齐市新市区北京北路', '新市区北京北路'],
+    ['新疆维吾尔自治区乌鲁木齐市乌鲁木齐县水西沟镇', '乌鲁木齐县水西沟镇'],
+    ['新疆维吾尔自治区昌吉回族自治州昌吉市北京南路', '昌吉市北京南路'],
+    ['新疆维吾尔自治区伊犁哈萨克自治州昭苏县喀夏加尔镇', '昭苏县喀夏加尔镇'],
+    ['新疆维吾尔自治区阿克苏地区阿瓦提县乌鲁却勒镇', '阿瓦提县乌鲁却勒镇'],
+    ['新疆维吾尔自治区克孜勒苏柯尔克孜自治州阿图什市光明路', '阿图什市光明路'],
+    ['甘肃省兰州市城关区张掖路', '城关区张掖路'],
+    ['北京市朝阳区建国路', '朝阳区建国路'],
+    // A city under the region itself keeps its name.
+    ['新疆维吾尔自治区阿拉尔市幸福路', '阿拉尔市幸福路'],
+    ['新疆维吾尔自治区乌鲁木齐市', '乌鲁木齐市'],
+    ['新疆维吾尔自治区', '新疆维吾尔自治区'],
+    ['天山区新市路', '天山区新市路'],
+    ['  新疆维吾尔自治区乌鲁木齐市天山区南门 ', '天山区南门'],
+    ['', ''],
+  ])('%j shows as %j', (address, caption) => {
+    expect(placeCaption(address)).toBe(caption);
+  });
+});
+
 describe('snapshotCards', () => {
   it('turns each snapshot into a card with its thumbnail and place', () => {
     const ret = { data: [{ ID: 7, imgs: 'http://h/oss-tv-north/a.jpg', gps_address: '天山区' }, { ID: '8', imgs: 'http://h/up/b.jpg' }, 'x'] };
     expect(snapshotCards(ret, labels)).toEqual([
-      { id: '7', picture: 'http://h/img-tv-north/a.jpg@!zq200', place: '天山区' },
-      { id: '8', picture: 'http://h/up/b.jpg', place: '' },
+      { id: '7', picture: 'http://h/img-tv-north/a.jpg@!zq200', place: '天山区', caption: '天山区' },
+      { id: '8', picture: 'http://h/up/b.jpg', place: '', caption: '' },
     ]);
   });
 

@@ -15,8 +15,27 @@ export interface SnapshotCard {
   id: string;
   /** The thumbnail's address ('' shows the default picture). */
   picture: string;
-  /** `gps_address`, shown over the picture. */
+  /** `gps_address` as it came: the card's accessible name. */
   place: string;
+  /** The end of the place, shown over the picture (see `placeCaption`). */
+  caption: string;
+}
+
+const PROVINCE = /^(?:[^省市区县路街镇乡]{2,7}?(?:省|自治区|特别行政区)|北京市|天津市|上海市|重庆市)/;
+const PREFECTURE = /^[^省市区县路街镇乡]{1,10}?(?:市|地区|自治州|盟)/;
+const DISTRICT = /区|县|市|旗/;
+
+/**
+ * The part of a formatted address that tells snapshots apart: without its province and
+ * prefecture, so "新疆维吾尔自治区乌鲁木齐市天山区人民广场" gives "天山区人民广场". An address that
+ * does not start with a province, or whose rest names no district, is kept as far as it goes.
+ */
+export function placeCaption(address: string): string {
+  const whole = address.trim();
+  const afterProvince = whole.replace(PROVINCE, '');
+  if (afterProvince === whole || afterProvince === '') return whole;
+  const rest = afterProvince.replace(PREFECTURE, '');
+  return rest !== '' && DISTRICT.test(rest) ? rest : afterProvince;
 }
 
 /** The district code and the title of the wall's area; both empty when there is no area. */
@@ -41,6 +60,7 @@ export function snapshotCards(ret: unknown, labels: PictureHostLabels): Snapshot
     id: text(row.ID),
     picture: thumbnailPicture(row.imgs, { style: PictureStyle.square200, labels }),
     place: text(row.gps_address),
+    caption: placeCaption(text(row.gps_address)),
   }));
 }
 

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
+import { AccountWindow } from '@/account';
+import { HttpMessage } from '@/platform/http';
 import { AKSU, mountSnapshotPut, PORTAL_PICTURE, TIANSHAN, type Answer } from './snapshotPutTesting';
 
 enableAutoUnmount(afterEach);
@@ -126,16 +128,20 @@ describe('submitting', () => {
     expect(s.page.closedWins).toEqual(['snapshotPut']);
   });
 
-  it.each<[string, Answer]>([
-    ['a refusal', { status: 0, message: '保存失败' }],
-    ['an error status', { status: 500, body: '{"message":"error"}' }],
-    ['no connection', { fail: true }],
-    ['a body that is not JSON', { raw: '<html>' }],
-    ['an empty body', { raw: '' }],
-  ])('%s toasts 发布失败 at the bottom and keeps the form, which can be sent again', async (_, answer) => {
+  it.each<[string, Answer, string, boolean]>([
+    ['a lost session (401)', { status: 401, body: '{"status":0,"message":"请先登录"}' }, '请先登录', true],
+    ['a refused session (403)', { status: 403, body: '{"message":"登录已失效"}' }, '登录已失效', true],
+    ['a refusal in the reply', { status: 0, message: '图片地址无效' }, '图片地址无效', false],
+    ['a refusal without a word', { status: 0 }, '请稍后再试', false],
+    ['an error status', { status: 500, body: '{"message":"error"}' }, 'error', false],
+    ['no connection', { fail: true }, HttpMessage.network, false],
+    ['a body that is not JSON', { raw: '<html>' }, HttpMessage.malformed, false],
+    ['an empty body', { raw: '' }, HttpMessage.empty, false],
+  ])('%s is said under 发布失败 and keeps the form, which can be sent again', async (_, answer, message, logIn) => {
     const s = await filled({ save: answer });
     await s.tap('提交');
-    expect(s.log).toEqual(['show', 'toast bottom 发布失败，请稍后再试', 'hide']);
+    expect(s.log).toEqual(['show', `alert 发布失败|${message}`, 'hide']);
+    expect(s.page.openedWins.some((w) => w.name === AccountWindow.login)).toBe(logIn);
     expect([s.place(), s.text(), s.pictures()]).toEqual([TIANSHAN.address, '冰雹砸坏了棉花 & 玉米', [PORTAL_PICTURE]]);
     expect(s.page.closedWins).toEqual([]);
     await s.tap('提交');

@@ -4,6 +4,8 @@
  */
 import { readonly, ref } from 'vue';
 import type { PageContext } from '@/engine';
+import { sendPortalWrite, type RefusedWrite } from '@/account';
+import { text } from '@/app/replyData';
 import { aMapLBSInit, type LocateDeps, type LocatedResult } from '@/areas/locate';
 import { feedback as appFeedback } from '@/platform/feedback';
 import { locationService } from '@/platform/location';
@@ -42,8 +44,15 @@ export function locateOnce(onResult: (result: LocatedResult) => void, onEnd: () 
   );
 }
 
+/** A reply that is not `status` 1: the portal's own message, or the try-again text. */
+function refusedIn(reply: unknown): RefusedWrite | null {
+  if (isSaved(reply)) return null;
+  const message = typeof reply === 'object' && reply !== null ? text((reply as { message?: unknown }).message) : '';
+  return { message: message || SnapshotPutText.tryAgain, sessionLost: false };
+}
+
 /** The screen's state and what its controls call. */
-export function createSnapshotPut(page: Pick<PageContext, 'closeWin'>, deps: ResolvedSnapshotPutDeps) {
+export function createSnapshotPut(page: Pick<PageContext, 'closeWin' | 'openWin'>, deps: ResolvedSnapshotPutDeps) {
   const place = ref<string>(SnapshotPutText.placePending);
   const description = ref('');
   const left = ref(DESCRIPTION_MAX);
@@ -93,15 +102,17 @@ export function createSnapshotPut(page: Pick<PageContext, 'closeWin'>, deps: Res
       return;
     }
     sending = true;
-    void deps.layer.ajaxAPI(saveSnapshotUrl(deps.saveUrl(), form), 'post', null, (ret) => {
-      if (isSaved(ret)) {
+    // A refusal is said (a refused session offers the log-in) and the form stays as it was filled.
+    sendPortalWrite(
+      page,
+      { ajaxAPI: deps.layer.ajaxAPI, feedback: deps.feedback },
+      { url: saveSnapshotUrl(deps.saveUrl(), form), failed: SnapshotPutText.tryAgain, title: SnapshotPutText.publishFailed, refusedIn },
+      () => {
         // The window goes when the alert is confirmed; until then a tap on "提交" sends nothing.
         void deps.feedback.alert('', SnapshotPutText.published).then(() => page.closeWin());
-        return;
-      }
-      sending = false;
-      deps.feedback.toast(SnapshotPutText.publishFailed, { location: 'bottom' });
-    });
+      },
+      () => (sending = false),
+    );
   }
 
   return {

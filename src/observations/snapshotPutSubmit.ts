@@ -20,7 +20,10 @@ export const SnapshotPutText = {
   emptyDescription: '天气现象不能为空',
   noPicture: '请选择图片',
   published: '发布成功',
-  publishFailed: '发布失败，请稍后再试',
+  /** Title of the alert of a refused post. */
+  publishFailed: '发布失败',
+  /** Said when a refusal comes without a word of the portal's or the connection's. */
+  tryAgain: '请稍后再试',
 } as const;
 
 /** What the form holds when "提交" is tapped. */

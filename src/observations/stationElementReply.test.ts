@@ -73,3 +73,27 @@ describe('findDetailsInfo reply', () => {
     expect(readElementReply(ret, err)).toEqual({ kind: 'failed' });
   });
 });
+
+describe('wind direction', () => {
+  it.each<[unknown, string]>([
+    ['0', '北风 0°'],
+    ['22', '北风 22°'],
+    [45, '东北风 45°'],
+    ['90', '东风 90°'],
+    ['135', '东南风 135°'],
+    ['180', '南风 180°'],
+    ['225', '西南风 225°'],
+    ['270', '西风 270°'],
+    ['315', '西北风 315°'],
+    ['337.4', '西北风 337.4°'],
+    ['338', '北风 338°'],
+    ['360', '北风 360°'],
+    ['西北', '西北'],
+    ['--', '--'],
+    ['', ''],
+    [null, ''],
+  ])('a reading %j shows as %j', (value, shown) => {
+    const reply = readElementReply({ data: { '风向(°)': value, '风速(m/s)': '315' } });
+    expect(reply.kind === 'lines' && reply.lines.map((l) => l.reading)).toEqual([shown, '315']);
+  });
+});

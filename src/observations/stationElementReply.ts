@@ -2,6 +2,7 @@
 import type { RequestError } from '@/app/api';
 import { HttpMessage } from '@/platform/http';
 import { chartableElement, type ChartableElement } from './stationChartTable';
+import { isWindDirection, windDirectionText } from './stationWind';
 
 /** One line of the list: the element, its reading as shown, and its chart when it has one. */
 export interface ElementLine {
@@ -48,7 +49,9 @@ export function readElementReply(ret: unknown, err?: RequestError): ElementReply
   if (!isPlainObject(data)) return { kind: 'failed' };
   const lines = Object.entries(data).map(([name, value]): ElementLine => {
     const chart = chartableElement(name);
-    return chart ? { name, reading: readingText(value), chart } : { name, reading: readingText(value) };
+    const shown = readingText(value);
+    const reading = isWindDirection(name) ? windDirectionText(shown) : shown;
+    return chart ? { name, reading, chart } : { name, reading };
   });
   return { kind: 'lines', lines };
 }

@@ -110,11 +110,14 @@ describe('live list screen', () => {
     expect(listProgress.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('the back icon closes the window and the bar has no title', async () => {
-    const { wrapper, page, settle } = mountLive(List, { pageParam: { cityKey: 12 } });
+  it.each<[string, string, Record<string, unknown> | undefined]>([
+    ['at prefecture level', '更多站点', undefined],
+    ['inside a prefecture', '乌鲁木齐市', { cityKey: 12, cityValue: '乌鲁木齐市' }],
+    ['inside a prefecture opened without its name', '乌鲁木齐市', { cityKey: 12 }],
+  ])('%s the bar is titled %s and its back icon closes the window', async (_, title, pageParam) => {
+    const { wrapper, page, settle } = mountLive(List, { pageParam });
     await settle();
-    expect(wrapper.find('h1').exists()).toBe(false);
-    expect(wrapper.get('.qv-title-bar__title').text()).toBe('');
+    expect(wrapper.get('h1').text()).toBe(title);
     await wrapper.get('button[aria-label="返回"]').trigger('click');
     expect(page.closedWins).toEqual(['screen']);
   });

@@ -43,7 +43,7 @@ describe('session', () => {
     const notLoggedIn = { message: DisasterMessage.notLoggedIn };
     expect(await call(portal.app, 'POST', `${DisasterPath.like}?id=${ID}`, cookie)).toEqual({ status: 401, body: notLoggedIn });
     expect(await call(portal.app, 'POST', `${DisasterPath.comment}?id=${ID}&content=hi`, cookie)).toEqual({ status: 401, body: notLoggedIn });
-    expect(await save(goodPost, cookie)).toEqual({ status: 200, body: { status: 0, message: DisasterMessage.notLoggedIn } });
+    expect(await save(goodPost, cookie)).toEqual({ status: 401, body: { status: 0, message: DisasterMessage.notLoggedIn } });
     expect(await likers(ID)).not.toContain(DEMO_ACCOUNT.mobile);
     expect(await comments(ID)).toHaveLength(3);
     expect((await newest()).ID).toBe(ID);

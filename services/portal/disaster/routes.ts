@@ -120,7 +120,8 @@ export function addSnapshotApiRoutes(app: Hono, deps: RouteDeps): void {
   app.post(DisasterPath.save, (c) => {
     const refuse = (message: string) => c.json({ status: 0, message });
     const user = sessionUser(c);
-    if (!user) return refuse(DisasterMessage.notLoggedIn);
+    // As the like and the comment: a post without a session is refused by its status.
+    if (!user) return c.json({ status: 0, message: DisasterMessage.notLoggedIn }, 401);
     const q = (name: string) => c.req.query(name) ?? '';
     const description = q('description');
     const length = [...description].length;
