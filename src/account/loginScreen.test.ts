@@ -82,9 +82,13 @@ describe('logging in', () => {
     const t = setup();
     t.saveCredentials.mockResolvedValue(false);
     t.answers.set('/zcms/api/user/login', () => json({ ...user, LogoFile: null }));
+    const closedWhenAsked: string[][] = [];
+    t.feedback.alert.mockImplementation(async () => void closedWhenAsked.push([...t.page.closedWins]));
     await t.screen.logIn('13900139000', 'secret1');
     await t.advance(500);
     expect(t.feedback.alert).toHaveBeenCalledWith('登录信息未能保存在本机，下次打开应用时请重新登录', '');
+    // Asked for over the screen beneath: an alert of the log-in window would go with it.
+    expect(closedWhenAsked).toEqual([['login']]);
     expect(getValue(StorageKey.currentUser, t.store)).toMatchObject({ LogoFileHttp: '' });
     expect(t.page.closedWins).toEqual(['login']);
   });
@@ -95,7 +99,7 @@ describe('logging in', () => {
     ['no connection', () => 'offline' as const, '登录失败,无法连接到服务器。'],
     ['an empty body', () => new Response(''), '登录失败,服务器未返回数据。'],
     ['a broken body', () => new Response('{"status":1,"ID'), '登录失败,数据格式错误。'],
-  ])('after %s toasts %s and stores nothing', async (_name, answer, toast) => {
+  ])('after %s toasts its failure text and stores nothing', async (_name, answer, toast) => {
     const t = setup();
     t.answers.set('/zcms/api/user/login', answer);
     await t.screen.logIn('13900139000', 'x');

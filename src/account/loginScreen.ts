@@ -79,10 +79,11 @@ export class LoginScreen {
     setLoginState(true, this.deps.store);
     // Stored in plain storage, so without any member that looks like a secret.
     setCurrentUser(userFromReply(reply, this.deps.portalWebAddress()), this.deps.store);
-    // The session is live now; only the silent re-login of a later start needs the stored pair.
-    if (!saved) void this.deps.feedback.alert(AccountText.credentialsNotSaved, '');
     sendInitFrameEvent(this.page, MY_FRAME, this.deps.store);
     this.page.closeWin();
+    // The session is live now; only the silent re-login of a later start needs the stored pair.
+    // Asked for once the window is gone, so it shows over the screen beneath instead of going with it.
+    if (!saved) void this.deps.feedback.alert(AccountText.credentialsNotSaved, '');
   }
 
   /** Tapping the product name. */
