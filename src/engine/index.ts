@@ -5,6 +5,7 @@ import EngineRoot from './EngineRoot.vue';
 import { installBackKey } from './backKey';
 import { installVisibility } from './visibility';
 import { setOverlayHost } from './overlays';
+import { popupBackKey } from './popupBackKey';
 import type { PageTable } from './pages';
 import type { PageName } from './types';
 
@@ -16,6 +17,7 @@ export { param, isText, isNumber, isBoolean, isRecord, isArrayOf, type Guard } f
 export { SAFE_AREA_BOTTOM, cssLength } from './layout';
 export { EventBus } from './events';
 export { appOverlays, type OverlayHost } from './overlays';
+export { popupBackKey } from './popupBackKey';
 export { afterFirstContent, markFirstContent } from './launch';
 export type { PageLoader, PageTable } from './pages';
 export * from './types';
@@ -57,6 +59,7 @@ export function startEngine(options: StartOptions): Engine {
   );
 
   const app = createApp(EngineRoot, { engine, pages: options.pages });
+  app.mixin(popupBackKey);
   options.install?.(app);
   app.mount(options.mountPoint);
   return engine;
