@@ -24,10 +24,15 @@ export class LoginScreen {
   private readonly deps: ResolvedDeps;
   private busy = false;
 
+  /**
+   * @param showsState whether tapping the product name toasts the stored login state: a
+   *   debugging aid, so only development builds have it.
+   */
   constructor(
     private readonly page: PageContext,
     private readonly showArea: (name: string) => void,
     deps: AccountDeps = {},
+    readonly showsState: boolean = import.meta.env.DEV,
   ) {
     this.deps = resolveDeps(deps);
   }
@@ -86,9 +91,9 @@ export class LoginScreen {
     if (!saved) void this.deps.feedback.alert(AccountText.credentialsNotSaved, '');
   }
 
-  /** Tapping the product name. */
+  /** Tapping the product name: nothing outside development builds. */
   showState(): void {
-    this.deps.feedback.toast(this.stateText());
+    if (this.showsState) this.deps.feedback.toast(this.stateText());
   }
 
   /** The product name's toast: the login state, its stored value and type, and the user record. */
