@@ -66,11 +66,13 @@ test.describe('first start, located in 乌鲁木齐', () => {
 test.describe('first start, located in 阿克苏地区', () => {
   test.use({ geolocation: AKSU, permissions: ['geolocation'] });
 
-  test('proposes nothing; 确定 alerts, and a tap picks the area', async ({ app, standIns }) => {
+  test('proposes nothing and says so; 确定 alerts, and a tap picks the area', async ({ app, standIns }) => {
     await openWith(app, standIns.stack.appUrl);
     await expect.poll(() => standIns.requests('geocoder', '/geocode/reverse').then((r) => r.length)).toBe(1);
-    await app.waitForTimeout(300);
-    await expect(header(app)).toContainText('定位中,请稍后……');
+    // Locating has ended: no spinner and no waiting line are left behind.
+    await expect(header(app).getByRole('status')).toHaveText('未能匹配到列表中的地区，请从列表中选择');
+    await expect(header(app).locator('.qv-position__spinner')).toHaveCount(0);
+    await expect(header(app)).not.toContainText('定位中');
     // The very first tap after load: the back key's history step it causes must not close the alert.
     await header(app).getByRole('button', { name: '确定' }).click();
     await expectAlert(app, NO_AREA);

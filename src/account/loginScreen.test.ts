@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage } from '@/engine/testing';
@@ -14,12 +14,12 @@ const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌
 const yining = { key: 39, value: '伊宁市', parent: { key: 6, value: '伊犁州' } };
 const user = { ID: 7, UserName: '13900139000', Mobile: '13900139000', LogoFile: 'upload/member/logofile/20260101/7.png', status: 1 };
 
-function setup(entries: Record<string, unknown> = { appArea: urumqi }) {
+function setup(entries: Record<string, unknown> = { appArea: urumqi }, showsState?: boolean) {
   const fakes = accountFakes();
   for (const [k, v] of Object.entries(entries)) setValue(k, v, fakes.store);
   const page = createFakePage({ winName: 'login' });
   const shown: string[] = [];
-  const screen = new LoginScreen(page, (name) => shown.push(name), fakes.deps);
+  const screen = new LoginScreen(page, (name) => shown.push(name), fakes.deps, showsState);
   return { ...fakes, page, shown, screen };
 }
 
@@ -82,9 +82,13 @@ describe('logging in', () => {
     const t = setup();
     t.saveCredentials.mockResolvedValue(false);
     t.answers.set('/zcms/api/user/login', () => json({ ...user, LogoFile: null }));
+    const closedWhenAsked: string[][] = [];
+    t.feedback.alert.mockImplementation(async () => void closedWhenAsked.push([...t.page.closedWins]));
     await t.screen.logIn('13900139000', 'secret1');
     await t.advance(500);
     expect(t.feedback.alert).toHaveBeenCalledWith('登录信息未能保存在本机，下次打开应用时请重新登录', '');
+    // Asked for over the screen beneath: an alert of the log-in window would go with it.
+    expect(closedWhenAsked).toEqual([['login']]);
     expect(getValue(StorageKey.currentUser, t.store)).toMatchObject({ LogoFileHttp: '' });
     expect(t.page.closedWins).toEqual(['login']);
   });
@@ -95,7 +99,7 @@ describe('logging in', () => {
     ['no connection', () => 'offline' as const, '登录失败,无法连接到服务器。'],
     ['an empty body', () => new Response(''), '登录失败,服务器未返回数据。'],
     ['a broken body', () => new Response('{"status":1,"ID'), '登录失败,数据格式错误。'],
-  ])('after %s toasts %s and stores nothing', async (_name, answer, toast) => {
+  ])('after %s toasts its failure text and stores nothing', async (_name, answer, toast) => {
     const t = setup();
     t.answers.set('/zcms/api/user/login', answer);
     await t.screen.logIn('13900139000', 'x');
@@ -110,14 +114,36 @@ describe('logging in', () => {
   it.each([
     [true, '已经登录,直接进入.,true,boolean,{"ID":7}'],
     ['false', '没有登录,打开登陆.,false,string,{"ID":7}'],
-  ])('the product name toasts the state %j with its type and the user', (state, toast) => {
-    const t = setup({ loginState: state, currentUser: { ID: 7 } });
+  ])('in a development build the product name toasts the state %j with its type and the user', (state, toast) => {
+    const t = setup({ loginState: state, currentUser: { ID: 7 } }, true);
     t.screen.showState();
     expect(t.feedback.toast).toHaveBeenCalledWith(toast);
+  });
+
+  it('outside a development build the product name toasts nothing', () => {
+    const t = setup({ loginState: false, currentUser: null }, false);
+    t.screen.showState();
+    expect(t.feedback.toast).not.toHaveBeenCalled();
   });
 });
 
 describe('log-in window', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['a development', 'BUTTON', 1, true],
+    ['a production', 'P', 0, false],
+  ])('in %s build the product name is a %s and its tap toasts %i times', async (_build, tag, toasts, dev) => {
+    vi.stubEnv('DEV', dev);
+    const t = setup();
+    const wrapper = mount(Login, { global: { provide: { [PAGE_CONTEXT as symbol]: t.page, [ACCOUNT_DEPS as symbol]: t.deps } } });
+    const brand = wrapper.find('.qv-account__brand');
+    expect([brand.element.tagName, brand.text()]).toEqual([tag, 'Tovrel']);
+    await brand.trigger('click');
+    expect(t.feedback.toast).toHaveBeenCalledTimes(toasts);
+    wrapper.unmount();
+  });
+
   it('shows the area, sends the typed fields and links to register and forgetPassword', async () => {
     const t = setup();
     t.answers.set('/zcms/api/user/login', () => json({ message: '用户名或密码错误' }, 401));

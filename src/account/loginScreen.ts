@@ -24,10 +24,15 @@ export class LoginScreen {
   private readonly deps: ResolvedDeps;
   private busy = false;
 
+  /**
+   * @param showsState whether tapping the product name toasts the stored login state: a
+   *   debugging aid, so only development builds have it.
+   */
   constructor(
     private readonly page: PageContext,
     private readonly showArea: (name: string) => void,
     deps: AccountDeps = {},
+    readonly showsState: boolean = import.meta.env.DEV,
   ) {
     this.deps = resolveDeps(deps);
   }
@@ -79,15 +84,16 @@ export class LoginScreen {
     setLoginState(true, this.deps.store);
     // Stored in plain storage, so without any member that looks like a secret.
     setCurrentUser(userFromReply(reply, this.deps.portalWebAddress()), this.deps.store);
-    // The session is live now; only the silent re-login of a later start needs the stored pair.
-    if (!saved) void this.deps.feedback.alert(AccountText.credentialsNotSaved, '');
     sendInitFrameEvent(this.page, MY_FRAME, this.deps.store);
     this.page.closeWin();
+    // The session is live now; only the silent re-login of a later start needs the stored pair.
+    // Asked for once the window is gone, so it shows over the screen beneath instead of going with it.
+    if (!saved) void this.deps.feedback.alert(AccountText.credentialsNotSaved, '');
   }
 
-  /** Tapping the product name. */
+  /** Tapping the product name: nothing outside development builds. */
   showState(): void {
-    this.deps.feedback.toast(this.stateText());
+    if (this.showsState) this.deps.feedback.toast(this.stateText());
   }
 
   /** The product name's toast: the login state, its stored value and type, and the user record. */

@@ -196,6 +196,74 @@ describe('back key', () => {
   });
 });
 
+describe('alerts and confirmations over the windows', () => {
+  it('the back key dismisses the newest first, in place of the window handler, closing or history', () => {
+    const e = new Engine();
+    e.openWin({ name: 'register', url: news });
+    const handler = vi.fn();
+    pageOf(e, 'register').page.onBackKey(handler);
+    const dismissed: string[] = [];
+    e.openOverlay(() => dismissed.push('older'));
+    e.openOverlay(() => dismissed.push('newer'));
+    e.pressBack();
+    e.pressBack();
+    expect(dismissed).toEqual(['newer', 'older']);
+    expect([e.topWindow()!.name, handler.mock.calls.length]).toEqual(['register', 0]);
+    e.pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('one answered by the user is forgotten: the next press goes to the window', () => {
+    const e = new Engine();
+    e.openWin({ name: 'register', url: news });
+    const dismiss = vi.fn();
+    const answered = e.openOverlay(dismiss);
+    answered();
+    e.pressBack();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(e.findWindow('register')).toBeUndefined();
+  });
+
+  it.each([
+    ['closing it', (e: Engine) => e.closeWin('publish')],
+    ['closing every window above a lower one', (e: Engine) => e.closeToWin(ROOT_WINDOW)],
+    ['quitting', (e: Engine) => e.quit()],
+  ])('goes with the window that was on top when it opened, by %s', (_name, close) => {
+    const e = new Engine();
+    e.openWin({ name: 'list', url: news });
+    const ofList = vi.fn();
+    e.openOverlay(ofList);
+    e.openWin({ name: 'publish', url: weather });
+    const ofPublish = vi.fn();
+    e.openOverlay(ofPublish);
+    close(e);
+    expect(ofPublish).toHaveBeenCalledTimes(1);
+    expect(ofList).toHaveBeenCalledTimes(e.findWindow('list') ? 0 : 1);
+    // Dismissed once: a later press or close does not reach it again.
+    e.pressBack();
+    e.closeToWin(ROOT_WINDOW);
+    expect(ofPublish).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays while another window closes', () => {
+    const e = new Engine();
+    e.openWin({ name: 'a', url: news });
+    e.openWin({ name: 'b', url: weather });
+    const ofB = vi.fn();
+    e.openOverlay(ofB);
+    e.closeWin('a');
+    expect(ofB).not.toHaveBeenCalled();
+  });
+
+  it('one asked for after quitting is dismissed at once', () => {
+    const e = new Engine();
+    e.quit();
+    const dismiss = vi.fn();
+    e.openOverlay(dismiss);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('orientation', () => {
   it('swaps the window size for landscape on an upright screen', () => {
     const e = new Engine('index', { width: 375, height: 667 });

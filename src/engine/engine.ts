@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { clonePlain } from './clone';
 import { EventBus } from './events';
+import { OverlayStack, type OverlayHost } from './overlays';
 import type {
   OpenFrameOptions,
   OpenWinOptions,
@@ -69,7 +70,7 @@ interface BackHandler {
 }
 
 /** Windows, frames, events, the back key: what the phone engine gives every page. */
-export class Engine {
+export class Engine implements OverlayHost {
   readonly state: EngineState;
   readonly bus: EventBus;
   /** What listeners and back-key handlers threw; kept for diagnosis instead of crashing the app. */
@@ -77,6 +78,7 @@ export class Engine {
   private nextId = 1;
   private nextZ = 1;
   private backHandlers = new Map<number, BackHandler[]>();
+  private readonly overlays = new OverlayStack((e) => this.reportError(e));
 
   constructor(rootPage: PageName = 'index', viewport = { width: 375, height: 667 }) {
     this.bus = new EventBus((e) => this.reportError(e));
@@ -160,13 +162,29 @@ export class Engine {
   closeWin(name: string): void {
     if (name === ROOT_WINDOW) return;
     const index = this.state.windows.findIndex((w) => w.name === name);
-    if (index >= 0) this.state.windows.splice(index, 1);
+    if (index < 0) return;
+    this.state.windows.splice(index, 1);
+    this.dismissOverlaysOfClosed();
   }
 
   closeToWin(name: string): void {
     const base = this.findWindow(name);
     if (!base) return;
     this.state.windows = this.state.windows.filter((w) => w.z <= base.z);
+    this.dismissOverlaysOfClosed();
+  }
+
+  /** Notes an alert or confirmation of the window on top: the back key closes it first, and it goes with that window. */
+  openOverlay(dismiss: () => void): () => void {
+    const owner = this.topWindow();
+    if (owner) return this.overlays.add(owner.id, dismiss);
+    this.overlays.run(dismiss); // the app has quit: nothing is shown any more
+    return () => undefined;
+  }
+
+  private dismissOverlaysOfClosed(): void {
+    const open = new Set(this.state.windows.map((w) => w.id));
+    this.overlays.dismissUnless((id) => open.has(id));
   }
 
   findFrame(winName: string, frameName: string): FrameState | undefined {
@@ -260,9 +278,12 @@ export class Engine {
     }
   }
 
-  /** The back key goes to the top window: its latest handler, else one step back in its page history, else it closes. */
+  /**
+   * The back key closes the newest alert or confirmation; with none up it goes to the top window:
+   * its latest handler, else one step back in its page history, else it closes.
+   */
   pressBack(): void {
-    if (this.state.quit) return;
+    if (this.state.quit || this.overlays.dismissNewest()) return;
     const win = this.topWindow();
     if (!win) return;
     const handlers = this.backHandlers.get(win.id);
@@ -291,6 +312,7 @@ export class Engine {
     this.state.quit = true;
     this.state.windows.splice(0);
     this.backHandlers.clear();
+    this.dismissOverlaysOfClosed();
   }
 
   setViewport(width: number, height: number): void {

@@ -4,6 +4,8 @@ import { Engine } from './engine';
 import EngineRoot from './EngineRoot.vue';
 import { installBackKey } from './backKey';
 import { installVisibility } from './visibility';
+import { setOverlayHost } from './overlays';
+import { popupBackKey } from './popupBackKey';
 import type { PageTable } from './pages';
 import type { PageName } from './types';
 
@@ -14,6 +16,8 @@ export { clonePlain } from './clone';
 export { param, isText, isNumber, isBoolean, isRecord, isArrayOf, type Guard } from './params';
 export { SAFE_AREA_BOTTOM, cssLength } from './layout';
 export { EventBus } from './events';
+export { appOverlays, type OverlayHost } from './overlays';
+export { popupBackKey } from './popupBackKey';
 export { afterFirstContent, markFirstContent } from './launch';
 export type { PageLoader, PageTable } from './pages';
 export * from './types';
@@ -31,6 +35,7 @@ export function startEngine(options: StartOptions): Engine {
   const engine = new Engine(options.rootPage ?? 'index', { width: window.innerWidth, height: window.innerHeight });
   window.addEventListener('resize', () => engine.setViewport(window.innerWidth, window.innerHeight));
   installBackKey(engine);
+  setOverlayHost(engine);
   installVisibility(engine);
 
   const themeColor = document.querySelector('meta[name="theme-color"]');
@@ -54,6 +59,7 @@ export function startEngine(options: StartOptions): Engine {
   );
 
   const app = createApp(EngineRoot, { engine, pages: options.pages });
+  app.mixin(popupBackKey);
   options.install?.(app);
   app.mount(options.mountPoint);
   return engine;

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Engine } from '@/engine/engine';
+import type { OverlayHost } from '@/engine/overlays';
 import { createFeedback, type FeedbackUi, type PreloadableFeedback } from './feedback';
 
 /** Fake toast and dialog code; the loader fails as many times as asked before it delivers. */
@@ -7,6 +9,7 @@ function fakeUi(failures = 0) {
     showToast: vi.fn(),
     showDialog: vi.fn(() => Promise.resolve()),
     showConfirmDialog: vi.fn(() => Promise.resolve()),
+    closeDialog: vi.fn(),
   };
   let left = failures;
   const load = vi.fn(() =>
@@ -121,6 +124,108 @@ describe('dialogs and toasts', () => {
     const el = document.querySelector('.van-toast');
     expect([el?.getAttribute('role'), el?.getAttribute('aria-live'), el?.hasAttribute('tabindex')]).toEqual(['status', 'polite', false]);
     el?.remove();
+  });
+});
+
+/** An engine stand-in: the overlays that are up, newest last, and the back key that dismisses the newest. */
+function fakeOverlays() {
+  const up: Array<() => void> = [];
+  const host: OverlayHost = {
+    openOverlay(dismiss) {
+      up.push(dismiss);
+      return () => {
+        const i = up.indexOf(dismiss);
+        if (i >= 0) up.splice(i, 1);
+      };
+    },
+  };
+  return { host, up, pressBack: () => up.pop()?.() };
+}
+
+/** Dialogs that stay up until the test answers them, as a user would. */
+function pendingUi() {
+  const answers: Array<{ ok(): void; cancel(): void }> = [];
+  const open = () => new Promise<void>((ok, cancel) => void answers.push({ ok: () => ok(), cancel: () => cancel('cancel') }));
+  const { ui, load } = fakeUi();
+  ui.showDialog.mockImplementation(open);
+  ui.showConfirmDialog.mockImplementation(open);
+  return { ui, load, answers };
+}
+
+describe('dialogs the engine can dismiss', () => {
+  it.each([
+    ['an alert resolves', (fb: PreloadableFeedback) => fb.alert('请先填写手机号'), undefined],
+    ['a confirmation answers false', (fb: PreloadableFeedback) => fb.confirm('是否放弃？'), false],
+  ])('dismissed while up, %s and the dialog closes', async (_name, use, outcome) => {
+    const { ui, load } = pendingUi();
+    const overlays = fakeOverlays();
+    const shown = use(createFeedback(load, overlays.host));
+    await settle();
+    expect(overlays.up).toHaveLength(1);
+    overlays.pressBack();
+    await expect(shown).resolves.toBe(outcome);
+    expect(ui.closeDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('is forgotten by the engine once answered, so a later press passes it by', async () => {
+    const { ui, load, answers } = pendingUi();
+    const overlays = fakeOverlays();
+    const fb = createFeedback(load, overlays.host);
+    const first = fb.confirm('确定删除？');
+    await settle();
+    answers[0]!.ok();
+    await expect(first).resolves.toBe(true);
+    const second = fb.alert('已删除');
+    await settle();
+    answers[1]!.ok();
+    await second;
+    expect(overlays.up).toEqual([]);
+    expect(ui.closeDialog).not.toHaveBeenCalled();
+  });
+
+  it('goes with the window that asked for it when that window closes, but not with another', async () => {
+    const { ui, load } = pendingUi();
+    const engine = new Engine();
+    engine.openWin({ name: 'list', url: 'news/news' });
+    const fb = createFeedback(load, engine);
+    const ofList = fb.alert('已加载全部数据');
+    await settle();
+    engine.openWin({ name: 'register', url: 'register' });
+    const ofRegister = fb.alert('请先填写手机号');
+    await settle();
+    engine.closeWin('register');
+    await expect(ofRegister).resolves.toBeUndefined();
+    expect(ui.closeDialog).toHaveBeenCalledTimes(1);
+    expect(engine.findWindow('list')).toBeDefined();
+    // The list's alert was replaced on screen by the newer one, so it had answered already.
+    await expect(ofList).resolves.toBeUndefined();
+  });
+
+  it('dismissed before its code has loaded, shows nothing and resolves', async () => {
+    const { ui, load } = pendingUi();
+    let deliver!: (code: FeedbackUi) => void;
+    load.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
+    const overlays = fakeOverlays();
+    const shown = createFeedback(load, overlays.host).confirm('退出登录？');
+    overlays.pressBack();
+    deliver(ui as unknown as FeedbackUi);
+    await expect(shown).resolves.toBe(false);
+    expect(ui.showConfirmDialog).not.toHaveBeenCalled();
+  });
+
+  it('a newer dialog takes the place of the one up: the older answers as cancelled, the back key then closes the newer', async () => {
+    const { ui, load } = pendingUi();
+    const overlays = fakeOverlays();
+    const fb = createFeedback(load, overlays.host);
+    const older = fb.confirm('确定删除？');
+    await settle();
+    const newer = fb.alert('网络错误');
+    await expect(older).resolves.toBe(false);
+    expect(ui.closeDialog).not.toHaveBeenCalled(); // that would close the newer one
+    expect(overlays.up).toHaveLength(1);
+    overlays.pressBack();
+    await expect(newer).resolves.toBeUndefined();
+    expect(ui.closeDialog).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,8 +2,10 @@
  * Toasts, alerts, confirmations and the non-modal progress indicator. Texts are always set as
  * plain text, never as markup, so a server's reply cannot inject anything here.
  */
+import { appOverlays, type OverlayHost } from '@/engine/overlays';
+
 /** What feedback needs of the toast and dialog code. */
-export type FeedbackUi = Pick<typeof import('./feedbackUi'), 'showToast' | 'showDialog' | 'showConfirmDialog'>;
+export type FeedbackUi = Pick<typeof import('./feedbackUi'), 'showToast' | 'showDialog' | 'showConfirmDialog' | 'closeDialog'>;
 
 /** Fetches the toast and dialog code. */
 export type FeedbackUiLoader = () => Promise<FeedbackUi>;
@@ -83,18 +85,61 @@ function toastAsStatus(): void {
   }, 0);
 }
 
+/** Opens one dialog: resolves when it is answered, rejects when it is cancelled. */
+type OpenDialog = (ui: FeedbackUi, className: string) => Promise<unknown>;
+
 /**
  * Feedback on the given toast and dialog code. The code is fetched on first use (and warmed once
  * the first screen is up), so it does not delay the first screen; a fetch that failed, on a weak
  * network, is tried again on the next use of any of them.
+ *
+ * Alerts and confirmations tell `overlays` (the engine) while they are up: the back key or the
+ * closing of the window that asked for one dismisses it as its cancel would.
  */
-export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): PreloadableFeedback {
+export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi, overlays: OverlayHost = appOverlays): PreloadableFeedback {
   let ui: Promise<FeedbackUi> | null = null;
   const loadUi = (): Promise<FeedbackUi> =>
     (ui ??= load().catch((error: unknown) => {
       ui = null;
       throw error;
     }));
+  /** Ends the dialog on screen as cancelled: there is one at a time, so a newer one replaces it. */
+  let endShown: (() => void) | null = null;
+
+  /** True when answered; false when cancelled, dismissed, replaced, or when nothing could be shown. */
+  const dialog = (title: string | undefined, message: string, open: OpenDialog): Promise<boolean> =>
+    new Promise((resolve) => {
+      let done = false;
+      let loaded: FeedbackUi | null = null;
+      const end = (answered: boolean, closeShown: boolean): void => {
+        if (done) return;
+        done = true;
+        release();
+        if (endShown === replaced) {
+          endShown = null;
+          if (closeShown) loaded?.closeDialog();
+        }
+        resolve(answered);
+      };
+      const replaced = (): void => end(false, false);
+      // Noted at once, so the dialog belongs to the window that asked even if the code is slow.
+      const release = overlays.openOverlay(() => end(false, true));
+      loadUi().then(
+        (code) => {
+          if (done) return; // dismissed before it could be drawn
+          loaded = code;
+          endShown?.();
+          endShown = replaced;
+          const name = accessibleName(title, message);
+          open(code, name.className).then(
+            () => end(true, false),
+            () => end(false, false),
+          );
+          name.apply();
+        },
+        () => end(false, false),
+      );
+    });
 
   return {
     preload() {
@@ -116,44 +161,31 @@ export function createFeedback(load: FeedbackUiLoader = loadFeedbackUi): Preload
       );
     },
     async alert(message, title) {
-      try {
-        const { showDialog } = await loadUi();
-        const name = accessibleName(title, message);
-        // The back key's history steps (one on the first tap after load) must not close a dialog.
-        const shown = showDialog({
+      // The back key's history steps (one on the first tap after load) must not close a dialog:
+      // a press reaches it through the engine instead.
+      await dialog(title, message, ({ showDialog }, className) =>
+        showDialog({
           title,
           message: String(message),
           allowHtml: false,
           confirmButtonText: '确定',
           closeOnPopstate: false,
-          className: name.className,
-        });
-        name.apply();
-        await shown;
-      } catch {
-        /* nothing could be shown; the next use tries again */
-      }
+          className,
+        }),
+      );
     },
-    async confirm(message, title, buttons = ['取消', '确定']) {
-      try {
-        const { showConfirmDialog } = await loadUi();
-        const name = accessibleName(title, message);
-        // Cancelling rejects, as does a dialog that could not be loaded: neither confirms.
-        const shown = showConfirmDialog({
+    confirm(message, title, buttons = ['取消', '确定']) {
+      return dialog(title, message, ({ showConfirmDialog }, className) =>
+        showConfirmDialog({
           title,
           message: String(message),
           allowHtml: false,
           closeOnPopstate: false,
-          className: name.className,
+          className,
           cancelButtonText: buttons[0],
           confirmButtonText: buttons[1],
-        });
-        name.apply();
-        await shown;
-        return true;
-      } catch {
-        return false;
-      }
+        }),
+      );
     },
     showProgress(title = '', text = '') {
       const el = progressElement();
