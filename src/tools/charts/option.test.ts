@@ -40,7 +40,7 @@ describe('series', () => {
       ],
     });
     const [line, scatter, range] = build(d).series;
-    expect(line.data).toEqual([1, null, 2, null, null]);
+    expect(line.data.map((p: Opt | null) => (p && typeof p === 'object' ? p.value : p))).toEqual([1, null, 2, null, null]);
     expect(scatter.data).toEqual([[1, 2], [5, 6]]);
     expect(range.data).toEqual([[0, 10, 20]]);
   });
@@ -58,6 +58,20 @@ describe('markers and legend', () => {
     ['off full-screen when the series says so', { marker: { enabled: false } }, FULL, false],
   ])('line markers %s', (_, extra, placement, shown) => {
     expect(build(chart({ series: [series(extra)] }), plain, placement).series[0].showSymbol).toBe(shown);
+  });
+
+  it.each<[string, unknown[], { fullScreen: boolean }, number[]]>([
+    ['a single point', [null, 5, null], IN_PAGE, [1]],
+    ['the first and last points alone', [4, null, 2, 3, null, 7], IN_PAGE, [0, 5]],
+    ['none alone', [1, 2, null, 3, 4], IN_PAGE, []],
+    ['a single value, markers on anyway', [5], FULL, []],
+  ])('in a line without markers, %s gets a marker of its own', (_, data, placement, lone) => {
+    const line = build(chart({ xAxis: { categories: data.map((_, i) => i) }, series: [series({ data: data as never })] }), plain, placement).series[0];
+    const marked = (line.data as unknown[]).flatMap((p, i) => (p && typeof p === 'object' && (p as Opt).symbol !== 'none' ? [i] : []));
+    expect(marked).toEqual(lone);
+    // The other points stay without markers, and ECharts leaves none of the lone ones out.
+    if (lone.length) expect(line).toMatchObject({ showSymbol: true, showAllSymbol: true });
+    else expect(line.showSymbol).toBe(placement.fullScreen);
   });
 
   it.each([
