@@ -71,6 +71,40 @@ test('气象日历 opens from the tool list and shows today and the records of t
   expect(errors).toEqual([]);
 });
 
+test.describe('every date of the month shows, none under the weekday header', () => {
+  for (const [label, date] of [
+    ['four weeks (February 2026), late in the month', new Date(2026, 1, 27, 10)],
+    ['five weeks (March 2026), late in the month', new Date(2026, 2, 30, 10)],
+    ['six weeks (August 2026), late in the month', new Date(2026, 7, 31, 10)],
+    ['six weeks (August 2026), on the 1st', new Date(2026, 7, 1, 10)],
+  ] as const) {
+    test(label, async ({ app, standIns }) => {
+      const errors = pageErrors(app);
+      const screen = await openCalendar(app, standIns, () => app.clock.setFixedTime(date));
+      await expect(screen.locator('.van-calendar__selected-day')).toHaveText(String(date.getDate()));
+      const days = new Date(date.getFullYear(), date.getMonth() + 1, 0).getDate();
+      // What a finger at the middle of each date would touch: the date itself, below the weekdays.
+      await expect
+        .poll(() =>
+          screen.evaluate((root) => {
+            const header = root.querySelector('.van-calendar__weekdays')!.getBoundingClientRect();
+            const region = root.querySelector('.van-calendar')!.getBoundingClientRect();
+            return [...root.querySelectorAll('.van-calendar__day')]
+              .filter((day) => day.textContent!.trim())
+              .filter((day) => {
+                const box = day.getBoundingClientRect();
+                const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+                return box.top >= header.bottom && box.bottom <= region.bottom && !!hit && day.contains(hit);
+              })
+              .map((day) => Number(day.textContent!.trim()));
+          }),
+        )
+        .toEqual(Array.from({ length: days }, (_, i) => i + 1));
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test('with no data for today the four values say 暂无数据 and the records still show', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   // A day in a year the stand-in has not reached answers an empty list.

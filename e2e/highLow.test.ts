@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { FAULTS, chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
+import { holdReply } from './support/heldReply';
 
 const year = () => new Date().getFullYear();
 
@@ -93,6 +94,46 @@ test('the full-screen view opens in landscape with the title, and the back key r
   expect(await screen.evaluate((el) => (el as HTMLElement).offsetWidth < (el as HTMLElement).offsetHeight)).toBe(true);
   await expect(summary(screen)).toHaveText(line!);
   expect(errors).toEqual([]);
+});
+
+/** The summary line of the stand-in's low days reply for an area and threshold. */
+async function lowDaysLine(standIns: StandIns, area: number, threshold: number): Promise<string> {
+  const url = `${standIns.stack.services.meteo}/meqlo/ws/data/request/getLowTemputerDaysCount/${area}/${threshold}/1945/${year()}`;
+  const reply = (await (await fetch(url)).json()) as { x: number[]; daysCount: number[] };
+  return `低温日数：${reply.x.map((y, i) => `${y} ${reply.daysCount[i]}天`).join('，')}`;
+}
+
+test.describe('a slow reply to an earlier request is not drawn over the newer one', () => {
+  test('-35℃ then at once -10℃: the chart stays on -10℃ when the -35℃ reply comes last', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    const [slow, wanted] = await Promise.all([lowDaysLine(standIns, 118, -35), lowDaysLine(standIns, 118, -10)]);
+    expect(slow).not.toBe(wanted);
+    const screen = await openVariant(app, standIns, '低温日数');
+    const held = await holdReply(app, 'getLowTemputerDaysCount/118/-35/');
+    await turnPicker(app, screen, '温度', '-35℃', '确定');
+    await held.sent();
+    await turnPicker(app, screen, '温度', '-10℃', '确定');
+    await expect(summary(screen)).toHaveText([wanted]);
+    await held.release();
+    await expect(pickerInput(screen, '温度')).toHaveValue('-10℃');
+    expect(await summary(screen).allTextContents()).toEqual([wanted]);
+    expect(errors).toEqual([]);
+  });
+
+  test('-35℃ then at once another area: the chart shows the new area on -20℃', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    const wanted = await lowDaysLine(standIns, 20, -20);
+    const screen = await openVariant(app, standIns, '低温日数');
+    const held = await holdReply(app, 'getLowTemputerDaysCount/118/-35/');
+    await turnPicker(app, screen, '温度', '-35℃', '确定');
+    await held.sent();
+    await chooseArea(app, screen, 20);
+    await expect(summary(screen)).toHaveText([wanted]);
+    await held.release();
+    await expect(pickerInput(screen, '温度')).toHaveValue('-20℃');
+    expect(await summary(screen).allTextContents()).toEqual([wanted]);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {

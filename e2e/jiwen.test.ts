@@ -1,12 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
+import { holdReply } from './support/heldReply';
 
 const METHOD = 'getAccumulatedTemperature';
 const year = () => new Date().getFullYear();
 const path = (area: number, base: number, y: number) => `${METHOD}/${area}/${base}/0/${y}/01/01/${y}/12/31`;
 const NAMES = ['活动积温', '有效积温', '历史活动积温', '历史有效积温'];
+
+/** The summary lines of the stand-in's reply for an area and base: per series its values by category. */
+async function accumulatedLines(standIns: StandIns, area: number, base: number): Promise<string[]> {
+  const reply = (await (await fetch(`${standIns.stack.services.meteo}/meqlo/ws/data/request/${path(area, base, year())}`)).json()) as Record<string, unknown[]>;
+  return ['data', 'effective', 'old', 'old_effective'].map((field, i) => {
+    const points = reply[field]!.flatMap((v, k) => (typeof v === 'number' && Number.isFinite(v) ? [`${reply.x![k]} ${v}℃`] : []));
+    return `${base}℃${NAMES[i]}：${points.join('，')}`;
+  });
+}
 
 /** Opens the screen and waits for its four series. */
 async function openJiwen(page: Page, standIns: StandIns) {
@@ -61,6 +71,40 @@ test('an area change returns both pickers to 15℃ and this year and reloads the
   await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.at(-1))).toBe(path(20, 15, year()));
   await expect(summary(screen).first()).toHaveText(/^15℃活动积温：/);
   expect(errors).toEqual([]);
+});
+
+test.describe('a slow reply to an earlier request is not drawn over the newer one', () => {
+  const seriesNames = async (screen: Locator) => (await summary(screen).allTextContents()).map((l) => l.split('：')[0]);
+
+  test('0℃ then at once 5℃: the chart stays on 5℃ when the 0℃ reply comes last', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    const screen = await openJiwen(app, standIns);
+    const held = await holdReply(app, `${path(118, 0, year())}`);
+    await turnPicker(app, screen, '温度', '0℃', '确定');
+    await held.sent();
+    await turnPicker(app, screen, '温度', '5℃', '确定');
+    await expect(summary(screen).first()).toHaveText(/^5℃活动积温：/);
+    await held.release();
+    await expect(pickerInput(screen, '温度')).toHaveValue('5℃');
+    expect(await seriesNames(screen)).toEqual(NAMES.map((n) => `5℃${n}`));
+    expect(errors).toEqual([]);
+  });
+
+  test('0℃ then at once another area: the chart shows the new area on 15℃', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    const wanted = await accumulatedLines(standIns, 20, 15);
+    const screen = await openJiwen(app, standIns);
+    expect(await summary(screen).allTextContents()).not.toEqual(wanted);
+    const held = await holdReply(app, `${path(118, 0, year())}`);
+    await turnPicker(app, screen, '温度', '0℃', '确定');
+    await held.sent();
+    await chooseArea(app, screen, 20);
+    await expect(summary(screen)).toHaveText(wanted);
+    await held.release();
+    await expect(pickerInput(screen, '温度')).toHaveValue('15℃');
+    expect(await summary(screen).allTextContents()).toEqual(wanted);
+    expect(errors).toEqual([]);
+  });
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {

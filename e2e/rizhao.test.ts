@@ -121,6 +121,29 @@ test('an area change reloads the day chart of the new area with the chosen month
   expect(errors).toEqual([]);
 });
 
+test('months this year has not reached get no 今年 line in the tooltip, in the page and full screen', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  // The stand-in's month chart, with this year reaching March only.
+  await app.route(
+    (url) => url.pathname.endsWith(`/${path(118, year(), month(), 0)}`),
+    async (route) => {
+      const reply = (await (await route.fetch()).json()) as { x: unknown[]; now_sunny: unknown[] };
+      await route.fulfill({ json: { ...reply, now_sunny: reply.x.map((_, i) => (i < 3 ? 180 + i : '-')) } });
+    },
+  );
+  const screen = await openRizhao(app, standIns);
+  await radio(screen, '月').tap();
+  await expect(summary(screen)).toHaveText([/^历年日照时数：1 /, '今年日照时数：1 180h，2 181h，3 182h']);
+  const tip = await touchMiddle(app, screen, /^[67]月\s*历年日照时数:[\d.]+h/);
+  await expect(tip).not.toContainText('今年');
+  await screen.getByRole('button', { name: '全屏查看' }).tap();
+  const full = win(app, 'hcharts全屏');
+  await expect(summary(full)).toHaveCount(2);
+  const fullTip = await touchMiddle(app, full, /^[67]月\s*历年日照时数:[\d.]+h/);
+  await expect(fullTip).not.toContainText('今年');
+  expect(errors).toEqual([]);
+});
+
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
   for (const fault of FAULTS) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {

@@ -87,6 +87,33 @@ describe('the price chart screen', () => {
     expect(s.sent).toEqual([]);
   });
 
+  it('only the latest 查询 draws: an earlier drawing whose temperature answers last asks no price', () => {
+    const s = started();
+    [MARKETS, varietiesOf('32'), TEMPERATURE, PRICES].forEach((r) => s.answer(r));
+    s.screen.name.value = '梨';
+    s.screen.draw();
+    s.screen.name.value = '桃';
+    s.screen.draw();
+    const [earlier, later] = s.sent.splice(0);
+    later!.done(TEMPERATURE, undefined, undefined);
+    expect(s.answer(PRICES).values).toMatchObject({ cp: '桃' });
+    earlier!.done(TEMPERATURE, undefined, undefined);
+    expect(s.sent).toEqual([]);
+    expect(s.screen.chart.value?.series[0]?.name).toBe('桃价格图表');
+  });
+
+  it('the varieties of the market chosen last stay, whichever reply comes last', () => {
+    const s = started();
+    [MARKETS, varietiesOf('32'), TEMPERATURE, PRICES].forEach((r) => s.answer(r));
+    s.screen.chooseMarket(['A-31']);
+    s.screen.chooseMarket(['B-32']);
+    const [first, second] = s.sent.splice(0);
+    second!.done(varietiesOf('32'), undefined, undefined);
+    first!.done(varietiesOf('31'), undefined, undefined);
+    expect(s.screen.varieties.value.map((v) => v.Code)).toEqual(['32v1', '32v2']);
+    expect(s.screen.variety.value).toEqual(['32v1-321']);
+  });
+
   it.each([
     ['temperature', [undefined]],
     ['price', [TEMPERATURE, undefined]],

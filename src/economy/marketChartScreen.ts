@@ -4,6 +4,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { withSegments } from '@/app/api';
+import { useLatestRequest } from '@/app/latestRequest';
 import { getAppArea } from '@/areas';
 import type { PageContext } from '@/engine/types';
 import { openFullChart, type ChartDescription } from '@/tools/charts';
@@ -43,7 +44,9 @@ export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {
   const chart = shallowRef<ChartDescription | null>(null);
   let loadedMarketId: string | null = null;
   let lastTemperature: unknown = null;
-  let latest = 0;
+  // Varieties and drawings each keep only their latest request's reply.
+  const varietyRequests = useLatestRequest();
+  const drawRequests = useLatestRequest();
 
   const toast = (message: string) => deps.feedback.toast(message);
 
@@ -61,15 +64,15 @@ export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {
   }
 
   function loadVarieties(of: DictEntry, mode: 'start' | 'change'): void {
-    void deps.ajaxAPI(withSegments(deps.api.getNyjjScProductTypeList, of.ID), 'get', {}, (ret) => {
-      if (loadedMarketId !== of.ID) return; // another market was chosen meanwhile
+    const url = withSegments(deps.api.getNyjjScProductTypeList, of.ID);
+    void deps.ajaxAPI(url, 'get', {}, varietyRequests.guard((ret) => {
       const entries = dictEntries(ret);
       if (!entries) return toast(DICT_FAILED);
       varieties.value = entries;
       const chosen = (mode === 'start' ? entries.find((e) => e.Code === productTypeCode) : undefined) ?? entries[0];
       variety.value = chosen ? [entryValue(chosen)] : [];
       if (mode === 'start' && chosen) draw();
-    });
+    }));
   }
 
   /** A market confirmed in its picker: another market empties "名称" and loads its varieties. */
@@ -105,14 +108,15 @@ export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {
   function draw(): void {
     const q = query();
     if (!q) return toast(CHART_FAILED);
-    const request = ++latest;
+    // One check for the chain: the price request belongs to the drawing that asked the temperature.
+    const isLatest = drawRequests.begin();
     void deps.ajaxAPI(temperaturePath(deps.api.getTemputerRainData, q), 'get', {}, (ret) => {
-      if (request !== latest) return;
+      if (!isLatest()) return;
       const now = temperatures(ret);
       if (!now) return toast(CHART_FAILED);
       lastTemperature = ret;
       void deps.ajaxAPI(deps.api.getNyjjSCProductPrice, 'post', { values: priceChartForm(q) }, (priceRet) => {
-        if (request !== latest) return;
+        if (!isLatest()) return;
         const prices = priceReply(priceRet);
         if (!prices) return toast(CHART_FAILED);
         chart.value = chartDescription(buildSeries(q.type, now, prices, q.name));

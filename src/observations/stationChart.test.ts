@@ -98,7 +98,11 @@ describe('station chart', () => {
       legend: { selectedMode: boolean };
       yAxis: Array<{ axisLabel: { formatter: (v: number) => string } }>;
     };
-    expect(option.series[0]).toMatchObject({ type: 'line', smooth: true, showSymbol: false });
+    // Readings with a gap on both sides have no line to show them: only they get a marker.
+    const lone = (value: number) => ({ value, symbol: 'circle', symbolSize: 6 });
+    expect(option.series[0]).toMatchObject({ type: 'line', smooth: true, data: [lone(1.5), null, lone(2)] });
+    const joined = buildChartOption(stationChartDescription({ x: points.x, y: [1.5, 2, 2.5] }, earth), stationChartFormat(earth), STATION_CHART_PLACEMENT);
+    expect((joined.series as unknown[])[0]).toMatchObject({ type: 'line', smooth: true, showSymbol: false, data: [1.5, 2, 2.5] });
     expect(option.legend.selectedMode).toBe(false);
     expect(option.yAxis[0]!.axisLabel.formatter(12.5)).toBe('12.5');
   });

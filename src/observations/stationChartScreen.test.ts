@@ -64,6 +64,16 @@ describe('station chart', () => {
     expect(progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 
+  it('a reply that comes after the window has closed shows nothing', async () => {
+    let answer!: (reply: unknown) => void;
+    const { wrapper, settle, feedback, progress } = await open({ later: new Promise((give) => (answer = give)) });
+    wrapper.unmount();
+    answer({ x: [], y: [] });
+    await settle();
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
+    expect(feedback.toast).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined, string]>([
     ['no type', { ...params, type: undefined }, undefined, NO_TYPE_MESSAGE],
     ['an unknown type', { ...params, type: 'HUMIDITY' }, undefined, UNKNOWN_TYPE_MESSAGE],

@@ -1,5 +1,6 @@
 /** The weather calendar's loading: request 1, then request 2 once reply 1 is handled. */
 import { shallowRef, type ShallowRef } from 'vue';
+import { useLatestRequest } from '@/app/latestRequest';
 import { areaChangeSource, type AreaRecord } from '@/areas';
 import type { PageContext } from '@/engine/types';
 import { openToolArea, useToolArea } from './frame';
@@ -33,7 +34,7 @@ export function useCalendarScreen(page: Pick<PageContext, 'on' | 'openWin'>, inj
   const day = shallowRef(calendarDay(deps.now()));
   const today = shallowRef(todayFields());
   const records = shallowRef(recordFields());
-  let generation = 0;
+  const requests = useLatestRequest();
 
   const area = useToolArea(page, {
     slot: areaChangeSource.toolNongqiCalendar,
@@ -43,7 +44,8 @@ export function useCalendarScreen(page: Pick<PageContext, 'on' | 'openWin'>, inj
   });
 
   function load(): void {
-    const current = ++generation;
+    // One check for the chain: request 2 belongs to the load that sent request 1.
+    const isLatest = requests.begin();
     day.value = calendarDay(deps.now());
     // A reload starts from the placeholders, so a failure never leaves another area's values.
     today.value = todayFields();
@@ -53,10 +55,10 @@ export function useCalendarScreen(page: Pick<PageContext, 'on' | 'openWin'>, inj
     const asked = day.value;
     const base = deps.meteoRequestBase();
     void deps.ajaxAPI(stationDataUrl(base, key, asked), 'get', {}, (ret, err) => {
-      if (current !== generation || err) return;
+      if (!isLatest() || err) return;
       today.value = todayFields(ret);
       void deps.ajaxAPI(historyMaxUrl(base, key, asked), 'get', {}, (history, historyErr) => {
-        if (current !== generation || historyErr) return;
+        if (!isLatest() || historyErr) return;
         records.value = recordFields(history);
       });
     });

@@ -15,6 +15,7 @@ import { ChartView } from '@/tools/charts';
 import type { ChartDescription } from '@/tools/charts';
 import { ToolPicker } from '@/tools/frame';
 import { CLIMATE_SCREEN_DEPS } from './climateDeps';
+import { DAY_MONTH_XUN_DEPS } from './dayMonthXunScreen';
 
 export const METEO = 'http://meteo.test/meqlo/ws/data/request/';
 export const api = {
@@ -31,24 +32,34 @@ export const hami = { key: 20, value: '哈密市', parent: { key: 16, value: '�
 /** What the stub answers: a reply, a failure of the connection, or a body that is not JSON. */
 export type Answer = unknown | { fail: true } | { raw: string };
 
-/** A fake fetch that answers each address as `answerFor` says: a reply as JSON, a failed connection, or a raw body. */
-export function answeringFetch(answerFor: (url: string) => Answer) {
-  return vi.fn(async (url: string) => {
-    const answer = answerFor(url);
-    if (answer && typeof answer === 'object' && 'fail' in answer) throw new TypeError('Failed to fetch');
-    if (answer && typeof answer === 'object' && 'raw' in answer) return new Response((answer as { raw: string }).raw);
-    return new Response(JSON.stringify(answer));
-  });
+/** What fetch gives for an answer: a reply as JSON, a failed connection, or a raw body. */
+function respond(answer: Answer): Response {
+  if (answer && typeof answer === 'object' && 'fail' in answer) throw new TypeError('Failed to fetch');
+  if (answer && typeof answer === 'object' && 'raw' in answer) return new Response((answer as { raw: string }).raw);
+  return new Response(JSON.stringify(answer));
+}
+
+/** A fake fetch that answers each address as `answerFor` says (an answer, or one given later). */
+export function answeringFetch(answerFor: (url: string) => Answer | Promise<Answer>) {
+  return vi.fn(async (url: string) => respond(await answerFor(url)));
+}
+
+/** A request the service holds until the test gives its answer. */
+export interface HeldRequest {
+  url: string;
+  give(answer: Answer): void;
 }
 
 /** Mounts a screen with storage entries and a service whose next answer the test sets. */
 export function mountScreen(screen: Component, options: { entries?: Record<string, unknown>; pageParam?: Record<string, unknown>; answer?: Answer; now?: Date } = {}) {
   const store = memoryStore();
   for (const [key, value] of Object.entries(options.entries ?? { appArea: urumqi })) setValue(key, value, store);
-  const service = { answer: options.answer as Answer, requested: [] as string[] };
+  // While `hold` is set, each request waits in `held` until the test gives its answer.
+  const service = { answer: options.answer as Answer, requested: [] as string[], hold: false, held: [] as HeldRequest[] };
   const fetch = answeringFetch((url) => {
     service.requested.push(url);
-    return service.answer;
+    if (!service.hold) return service.answer;
+    return new Promise<Answer>((give) => service.held.push({ url, give }));
   });
   const progress = { showProgress: vi.fn(), hideProgress: vi.fn() };
   const feedback = { toast: vi.fn(), alert: vi.fn(() => Promise.resolve()) };
@@ -61,6 +72,7 @@ export function mountScreen(screen: Component, options: { entries?: Record<strin
       provide: {
         [PAGE_CONTEXT as symbol]: page,
         [CLIMATE_SCREEN_DEPS as symbol]: { ajaxAPI, api, meteoRequestBase: () => METEO.slice(0, -1), now: () => now, store, feedback },
+        [DAY_MONTH_XUN_DEPS as symbol]: { ajaxAPI, api, alert: feedback.alert, now: () => now, store },
       },
       // The chart module draws with ECharts, which needs a real canvas; these tests read what it is handed.
       stubs: { ChartView: true },

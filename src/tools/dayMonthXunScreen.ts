@@ -3,9 +3,11 @@
  * charts from the reply, reload on a confirmed choice or an area change, open the full view.
  */
 import { shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { useLatestRequest } from '@/app/latestRequest';
 import { ajaxAPI as defaultAjaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
 import type { PageContext } from '@/engine/types';
 import { feedback } from '@/platform/feedback';
+import type { KeyValueStore } from '@/platform/storage';
 import { openFullChart } from './charts';
 import type { ChartDescription, ChartFormat } from './charts/types';
 import { openToolArea, useToolArea } from './frame';
@@ -29,6 +31,8 @@ export interface DayMonthXunDeps {
   api?: Pick<QorvatAPIRegistry, 'getTemputerRainData'>;
   alert?: (message: string) => unknown;
   now?: () => Date;
+  /** Storage of the area slots; the app's own when absent. */
+  store?: KeyValueStore;
 }
 
 export const DAY_MONTH_XUN_DEPS: InjectionKey<DayMonthXunDeps> = Symbol('dayMonthXunDeps');
@@ -62,10 +66,9 @@ export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
     format: scatterFormat(scatterDescription(NO_DATA), variant, initial),
   });
 
-  const area = useToolArea(page, { slot: variant.slot, sources: [...DAY_MONTH_XUN_SOURCES], onChange: () => load() });
+  const area = useToolArea(page, { slot: variant.slot, sources: [...DAY_MONTH_XUN_SOURCES], store: deps.store, onChange: () => load() });
 
-  // Only the latest request draws: a slow reply to an earlier choice must not overwrite it.
-  let latest = 0;
+  const requests = useLatestRequest();
 
   function draw(data: RainTemperature): void {
     const choice = currentChoice();
@@ -87,9 +90,7 @@ export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
   function load(): void {
     const path = requestPath(variant, area.value, currentChoice(), api.getTemputerRainData);
     if (!path) return;
-    const request = ++latest;
-    void ajaxAPI(path, 'get', {}, (ret, err) => {
-      if (request !== latest) return;
+    void ajaxAPI(path, 'get', {}, requests.guard((ret, err) => {
       const outcome = readReply(ret, err);
       if (outcome.kind === 'failed') return;
       if (outcome.kind === 'empty') {
@@ -98,7 +99,7 @@ export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
         return;
       }
       draw(outcome.data);
-    });
+    }));
   }
 
   /** "确定" on the picker: the new values, then a new request. */

@@ -118,6 +118,21 @@ describe('weather calendar screen', () => {
     expect(texts(fields())).toEqual(EMPTY);
   });
 
+  it('a slower load that answers after a newer one fills nothing and asks no records', async () => {
+    const { page, answers: live, requested, settle, fields } = mountCalendar({ answers });
+    await settle();
+    let answerLate!: (reply: unknown) => void;
+    live.getStationDataByDate = new Promise((give) => (answerLate = give));
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'app', changeArea: urumqi });
+    live.getStationDataByDate = [{ ...station[0], V12052: 300 }];
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'app', changeArea: urumqi });
+    await settle();
+    answerLate(station);
+    await settle();
+    expect(texts(fields()).slice(0, 1)).toEqual(['30℃']);
+    expect(requested.filter((r) => r.startsWith('getHistoryMaxData'))).toHaveLength(2);
+  });
+
   it('reads its own slot before the app area', async () => {
     const { requested, settle } = mountCalendar({ answers, entries: { appArea: urumqi, [StorageKey.toolNongqiCalendarArea]: hami } });
     await settle();

@@ -56,7 +56,9 @@ describe('year variation charts', () => {
   it('leaves the gap in the drawn spring line rather than joining over it', () => {
     const description = yearCharts(reply)[2]!;
     const option = buildChartOption(description, yearFormat(description, 2), { fullScreen: false });
-    expect(option.series).toEqual([expect.objectContaining({ type: 'line', smooth: true, connectNulls: false, showSymbol: false, data: [day(3, 28), null, day(2, 29)] })]);
+    // The two dates have no neighbour, so each shows as a lone marker.
+    const lone = (value: number) => ({ value, symbol: 'circle', symbolSize: 6 });
+    expect(option.series).toEqual([expect.objectContaining({ type: 'line', smooth: true, connectNulls: false, data: [lone(day(3, 28)), null, lone(day(2, 29))] })]);
     expect(option.legend).toMatchObject({ selectedMode: false });
   });
 

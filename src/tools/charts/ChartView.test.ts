@@ -95,6 +95,33 @@ describe('ChartView', () => {
     expect(failing.find('.qv-chart__summary').exists()).toBe(false);
   });
 
+  it('wraps the legend at its width, clear of the button, and lays it out again when the width changes', async () => {
+    const names = ['15℃活动积温', '15℃有效积温', '15℃历史活动积温', '15℃历史有效积温'];
+    let width = 343;
+    const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+    let resized = () => {};
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: () => void) {
+        resized = callback;
+      }
+      observe() {}
+      disconnect() {}
+    });
+    const many: ChartDescription = { ...description([1]), series: names.map((name) => ({ ...description([1]).series[0]!, name })) };
+    const { chart } = mountView({ description: many });
+    await flushPromises();
+    expect(chart.setOption.mock.calls[0]![0]).toMatchObject({ legend: { width: 343 - 44 - 10 }, grid: { top: 58 } });
+    width = 651;
+    resized();
+    expect(chart.setOption).toHaveBeenLastCalledWith({ legend: expect.objectContaining({ width: 651 - 44 - 10 }), grid: expect.objectContaining({ top: 36 }) });
+    const calls = chart.setOption.mock.calls.length;
+    resized();
+    expect(chart.setOption).toHaveBeenCalledTimes(calls);
+    expect(chart.resize).toHaveBeenCalledTimes(2);
+    vi.unstubAllGlobals();
+    spy.mockRestore();
+  });
+
   it('sets its height from its width when it draws', async () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     const { wrapper } = mountView({ description: description([1]), aspect: 0.9 });

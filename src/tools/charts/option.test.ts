@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildChartOption } from './option';
 import { renderRange } from './series';
 import { toDayOfYear } from './conventions';
-import type { ChartDescription, ChartFormat, ChartSeries, TooltipPoint } from './types';
+import { fullScreenDescription, fullScreenFormat } from './fullRules';
+import type { ChartDescription, ChartFormat, ChartSeries, FullChartContext, TooltipPoint } from './types';
 
 type Opt = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -39,7 +40,7 @@ describe('series', () => {
       ],
     });
     const [line, scatter, range] = build(d).series;
-    expect(line.data).toEqual([1, null, 2, null, null]);
+    expect(line.data.map((p: Opt | null) => (p && typeof p === 'object' ? p.value : p))).toEqual([1, null, 2, null, null]);
     expect(scatter.data).toEqual([[1, 2], [5, 6]]);
     expect(range.data).toEqual([[0, 10, 20]]);
   });
@@ -57,6 +58,20 @@ describe('markers and legend', () => {
     ['off full-screen when the series says so', { marker: { enabled: false } }, FULL, false],
   ])('line markers %s', (_, extra, placement, shown) => {
     expect(build(chart({ series: [series(extra)] }), plain, placement).series[0].showSymbol).toBe(shown);
+  });
+
+  it.each<[string, unknown[], { fullScreen: boolean }, number[]]>([
+    ['a single point', [null, 5, null], IN_PAGE, [1]],
+    ['the first and last points alone', [4, null, 2, 3, null, 7], IN_PAGE, [0, 5]],
+    ['none alone', [1, 2, null, 3, 4], IN_PAGE, []],
+    ['a single value, markers on anyway', [5], FULL, []],
+  ])('in a line without markers, %s gets a marker of its own', (_, data, placement, lone) => {
+    const line = build(chart({ xAxis: { categories: data.map((_, i) => i) }, series: [series({ data: data as never })] }), plain, placement).series[0];
+    const marked = (line.data as unknown[]).flatMap((p, i) => (p && typeof p === 'object' && (p as Opt).symbol !== 'none' ? [i] : []));
+    expect(marked).toEqual(lone);
+    // The other points stay without markers, and ECharts leaves none of the lone ones out.
+    if (lone.length) expect(line).toMatchObject({ showSymbol: true, showAllSymbol: true });
+    else expect(line.showSymbol).toBe(placement.fullScreen);
   });
 
   it.each([
@@ -226,6 +241,46 @@ describe('tooltip', () => {
   it('shows an empty tooltip when the format throws', () => {
     const format: ChartFormat = { tooltip: () => { throw new Error('x'); } };
     expect(build(chart(), format).tooltip.formatter([{ seriesIndex: 0, dataIndex: 0 }])).toBe('');
+  });
+});
+
+describe('tooltip lines of series without a value at the touched category', () => {
+  const sunshine = chart({
+    xAxis: { categories: [10, 11, 12] },
+    series: [
+      series({ name: '历年日照时数', type: 'column', data: [200, 210, 190], valueSuffix: 'h' }),
+      series({ name: '今年日照时数', type: 'column', data: [205, null], valueSuffix: 'h' }),
+    ],
+  });
+  const monthly = chart({
+    title: '月变化图',
+    xAxis: { categories: [1, 2] },
+    series: [
+      series({ name: '2027年月平均气温', type: 'spline', data: [-12.5], valueSuffix: '°C' }),
+      series({ name: '历年月平均气温', type: 'spline', data: [-14, -11], valueSuffix: '°C' }),
+    ],
+  });
+  const live = chart({
+    xAxis: [{ categories: ['13', '14'] }],
+    series: [series({ name: '温度', data: [20, 21], valueSuffix: ' °C' }), series({ name: '湿度', yAxis: 1, data: [40, null], valueSuffix: ' %' })],
+  });
+  const hover = (index: number, values: unknown[]) => values.map((value, seriesIndex) => ({ seriesIndex, dataIndex: index, value, axisValue: index }));
+
+  it.each<[string, ChartDescription, FullChartContext, unknown[], string]>([
+    ['a month not reached yet', sunshine, { title: '日照时数', key: 0 }, hover(1, [210, null]), '11月<br/>历年日照时数:210h'],
+    ['a month past the end of this year’s data', sunshine, { title: '日照时数', key: 0 }, hover(2, [190, undefined]), '12月<br/>历年日照时数:190h'],
+    ['a month reached', sunshine, { title: '日照时数', key: 0 }, hover(0, [200, 205]), '10月<br/>历年日照时数:200h<br/>今年日照时数:205h'],
+    ['a series cut before a gap', monthly, { title: '月变化图', key: 0 }, hover(1, ['-', -11]), '2月<br/>历年2月平均气温-11°C'],
+    ['an hour without humidity', live, { title: '天气实况', key: 1 }, hover(1, [21, NaN]), '14时<br/>温度:21 °C'],
+  ])('%s: the line is left out, in page and full-screen', (_, d, context, params, html) => {
+    const format = fullScreenFormat(d, context);
+    expect(build(d, format, IN_PAGE).tooltip.formatter(params)).toBe(html);
+    expect(build(fullScreenDescription(d, context), format, FULL).tooltip.formatter(params)).toBe(html);
+  });
+
+  it('keeps the heading when no series has a value there', () => {
+    const gaps = chart({ xAxis: { categories: [10, 11] }, series: [series({ name: '今年日照时数', type: 'column', data: [205, null], valueSuffix: 'h' })] });
+    expect(build(gaps, fullScreenFormat(gaps, { title: '日照时数', key: 0 })).tooltip.formatter(hover(1, [null]))).toBe('11月');
   });
 });
 

@@ -4,6 +4,7 @@ import { formatMonthDay } from './conventions';
 import { buildSeries } from './series';
 import { tooltipFormatter } from './tooltip';
 import { arrayOrEmpty, finiteOrNull } from './values';
+import { legendLayout, type ChartLayout } from './legendLayout';
 
 type Option = Record<string, unknown>;
 
@@ -118,8 +119,11 @@ function buildDataZoom(description: ChartDescription, placement: ChartPlacement,
   return zooms;
 }
 
-/** The ECharts option of one chart; never throws on odd data (it draws what it can). */
-export function buildChartOption(description: ChartDescription, format: ChartFormat, placement: ChartPlacement): Option {
+/**
+ * The ECharts option of one chart; never throws on odd data (it draws what it can). With the
+ * chart's `layout` the legend wraps at its width and the plot area starts below it.
+ */
+export function buildChartOption(description: ChartDescription, format: ChartFormat, placement: ChartPlacement, layout?: ChartLayout): Option {
   const seriesList = arrayOrEmpty<ChartDescription['series'][number]>(description.series).filter(
     (s) => typeof s === 'object' && s !== null,
   );
@@ -135,17 +139,14 @@ export function buildChartOption(description: ChartDescription, format: ChartFor
   const legendTaps = placement.legendTaps ?? placement.fullScreen;
   const title = !placement.fullScreen && typeof description.title === 'string' ? description.title : '';
   const colors = arrayOrEmpty(description.colors).filter((c): c is string => typeof c === 'string');
+  const names = seriesList.map((s) => String(s.name ?? ''));
+  const { legend, gridTop } = legendLayout(names, !!title, layout);
 
   const option: Option = {
     animationDuration: 300,
     useUTC: true,
-    grid: { left: 8, right: 8, top: title ? 60 : 36, bottom: xAxis.nameLocation === 'middle' ? 30 : 8 },
-    legend: {
-      show: true,
-      top: title ? 26 : 0,
-      data: seriesList.map((s) => String(s.name ?? '')),
-      selectedMode: legendTaps,
-    },
+    grid: { left: 8, right: 8, top: gridTop, bottom: xAxis.nameLocation === 'middle' ? 30 : 8 },
+    legend: { show: true, ...legend, data: names, selectedMode: legendTaps },
     tooltip: {
       trigger,
       confine: true,

@@ -50,6 +50,22 @@ function clip(
   return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
 }
 
+const LONE_POINT_SIZE = 6;
+
+/** Indices of values with no value on either side: a line through them has no length. */
+export function isolatedPoints(values: readonly (number | null)[]): number[] {
+  const missing = (i: number) => i < 0 || i >= values.length || values[i] === null;
+  return values.flatMap((v, i) => (v !== null && missing(i - 1) && missing(i + 1) ? [i] : []));
+}
+
+/** Line data with a marker on the lone points only. */
+function markLone(values: readonly (number | null)[], lone: number[], size: number): unknown[] {
+  return values.map((value, i) => {
+    if (value === null) return null;
+    return lone.includes(i) ? { value, symbol: 'circle', symbolSize: size } : { value, symbol: 'none' };
+  });
+}
+
 function markersShown(series: ChartSeries, placement: ChartPlacement): boolean {
   return typeof series.marker?.enabled === 'boolean' ? series.marker.enabled : placement.fullScreen;
 }
@@ -85,14 +101,21 @@ export function buildSeries(series: ChartSeries, placement: ChartPlacement, axis
         }),
       };
     default: {
+      const values = data.map(finiteOrNull);
+      const markers = markersShown(series, placement);
       const line: Option = {
         ...base,
         type: 'line',
         smooth: series.type === 'spline',
-        showSymbol: markersShown(series, placement),
+        showSymbol: markers,
         connectNulls: false,
-        data: data.map(finiteOrNull),
+        data: values,
       };
+      // A point with no neighbour draws no line, so without markers it would not show at all.
+      const lone = markers ? [] : isolatedPoints(values);
+      if (lone.length) {
+        Object.assign(line, { showSymbol: true, showAllSymbol: true, data: markLone(values, lone, symbolSize ?? LONE_POINT_SIZE) });
+      }
       if (symbolSize) line.symbolSize = symbolSize;
       if (series.color) line.lineStyle = { color: series.color };
       return line;

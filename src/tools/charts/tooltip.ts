@@ -1,6 +1,6 @@
 /** The tooltip: ECharts' hover parameters turned into neutral points, the format's text into safe HTML. */
 import type { ChartDescription, ChartFormat, ChartSeries, TooltipPoint } from './types';
-import { arrayOrEmpty } from './values';
+import { arrayOrEmpty, finiteOrNull, pairOrNull } from './values';
 
 /** What ECharts hands a tooltip formatter for one series (only the members read here). */
 export interface HoverParam {
@@ -41,26 +41,36 @@ function pointValue(param: HoverParam, series: ChartSeries | undefined, index: n
   return param.value;
 }
 
+/** A number, or a pair of numbers (scatter point, floating bar): not a gap. */
+function hasValue(value: unknown): boolean {
+  return Array.isArray(value) ? pairOrNull(value) !== null : finiteOrNull(value) !== null;
+}
+
 /** A tooltip formatter calling `format.tooltip`; a fault in the format shows an empty tooltip. */
 export function tooltipFormatter(description: ChartDescription, format: ChartFormat, categories: unknown[]) {
   return (raw: unknown): string => {
     const params = (Array.isArray(raw) ? raw : [raw]).filter((p): p is HoverParam => typeof p === 'object' && p !== null);
     let category: string | number = '';
+    let headed = false;
     const points: TooltipPoint[] = [];
     for (const param of params) {
       const seriesIndex = param.seriesIndex ?? 0;
       const series = description.series[seriesIndex];
       const index = categoryIndex(param, series);
-      if (points.length === 0) {
+      if (!headed) {
+        headed = true;
         const found = index !== undefined ? categories[index] : undefined;
         const fallback = param.axisValue;
         const chosen = found ?? fallback;
         category = typeof chosen === 'number' || typeof chosen === 'string' ? chosen : '';
       }
+      const value = pointValue(param, series, index);
+      // A series with nothing at this category (a period not reached yet) gets no line.
+      if (!hasValue(value)) continue;
       points.push({
         seriesName: series?.name ?? String(param.seriesName ?? ''),
         seriesIndex,
-        value: pointValue(param, series, index),
+        value,
         valueSuffix: typeof series?.valueSuffix === 'string' ? series.valueSuffix : '',
       });
     }
