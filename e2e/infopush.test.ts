@@ -3,6 +3,7 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, scrollToEnd, swipeLeft, toast } from './support/lists';
 import { pushBindings } from './support/push';
 import { appDb } from './support/appDb';
+import { expectRichTextContained } from './support/richText';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -132,6 +133,20 @@ test.describe('the push centre', () => {
     await expect(detail.locator('article a')).toHaveCount(0);
     expect(await app.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(errors).toEqual([]);
+  });
+
+  test('a message laid over the whole screen stays inside its card: a fake log-in page covers nothing', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await seedMessages(app, 'tese', 1, {
+      content:
+        '<p>通知</p><a href="https://evil.example/login" style="POSITION:FIXED;inset:0;Z-INDEX:2147483647;background:#fff">' +
+        '<span style="posit\\69 on:absolute;top:40%;left:0">请重新登录</span></a>',
+    });
+    const list = await openKind(app, '特色服务推送', 'tese');
+    await titles(list).first().tap();
+    const detail = win(app, 'jpushInfoDetail');
+    await expect(detail.locator('.qv-rich-text')).toContainText('请重新登录');
+    await expectRichTextContained(detail);
   });
 
   test('20 messages show 没有更多了 only after a load-more finds none; 19 show it at once', async ({ app, standIns }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { expectRichTextContained } from './support/richText';
 import { addArticle, admin, apiRequests, bar, detail, DETAIL_PATH, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch } from './newsDetailSteps';
 
 test.describe('the article and its comments', () => {
@@ -55,6 +56,17 @@ test.describe('the article and its comments', () => {
     await expect(detail(app)).toBeVisible();
     expect(seen).toEqual({ errors: [], dialogs: [] });
   });
+});
+
+test('a body laid over the whole screen stays inside its box: a fake log-in page covers nothing', async ({ app, standIns }) => {
+  const id = await addArticle(
+    standIns,
+    '<p>通知</p><a href="https://evil.example/login" style="POSITION:FIXED;inset:0;Z-INDEX:2147483647;background:#fff">' +
+      '<span style="posit\\69 on:absolute;top:40%;left:0">请重新登录</span></a>',
+  );
+  await openDetail(app, standIns, id);
+  await expect(detail(app).locator('.qv-rich-text')).toContainText('请重新登录');
+  await expectRichTextContained(detail(app));
 });
 
 test.describe('posting a comment', () => {
