@@ -69,6 +69,41 @@ test('a body laid over the whole screen stays inside its box: a fake log-in page
   await expectRichTextContained(detail(app));
 });
 
+test('a megabyte body and a megabyte comment show their first part and 展开全文 at once; 展开全文 shows more', async ({ app, standIns }) => {
+  const seen = watch(app);
+  // Tasks that held the page for more than 50 ms, from the start.
+  await app.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const huge = 'ab中文😀 '.repeat(150_000);
+  const title = '长标题'.repeat(1_700);
+  const article = await admin(standIns, '/__admin/articles', { catalogId: 15110, title, body: `<p>${huge}</p>`, publishDate: PUBLISHED });
+  await admin(standIns, '/__admin/comments', { contentId: article.ID, content: huge, addUser: '王' });
+  await openDetail(app, standIns, article.ID as number);
+
+  const body = detail(app).locator('.qv-detail__card');
+  const comment = detail(app).locator('.qv-detail__comment');
+  await expect(body.getByRole('button', { name: '展开全文' })).toBeVisible();
+  await expect(comment.getByRole('button', { name: '展开全文' })).toBeVisible();
+  const shown = (place: typeof body) => place.evaluate((el) => el.textContent!.length);
+  const [bodyFirst, commentFirst] = [await shown(body), await shown(comment)];
+  expect(bodyFirst).toBeLessThan(15_000);
+  expect(commentFirst).toBeLessThan(5_000);
+  const headline = body.locator('.qv-detail__headline');
+  const lines = await headline.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+  expect(lines).toBeLessThanOrEqual(2.05);
+  // No task held the page near a second (it held it minutes).
+  expect(Math.max(0, ...(await app.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)))).toBeLessThan(1_500);
+
+  await body.getByRole('button', { name: '展开全文' }).tap();
+  await expect.poll(() => shown(body)).toBeGreaterThan(bodyFirst * 2);
+  await comment.getByRole('button', { name: '展开全文' }).tap();
+  await expect.poll(() => shown(comment)).toBeGreaterThan(commentFirst * 2);
+  expect(seen.errors).toEqual([]);
+});
+
 test.describe('posting a comment', () => {
   test('logged in: the portal takes it as one value and the reply toasts its _Message', async ({ app, standIns }) => {
     const seen = watch(app);

@@ -106,6 +106,25 @@ describe('article detail: comments', () => {
     expect(items[1].find('img').exists()).toBe(false);
   });
 
+  it('a reply of 10 000 comments draws the first 50; 更多评论 draws 50 more each time', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => comment(`用户${i + 1}`, `评论${i + 1}`));
+    const { wrapper, settle } = await mountDetail({ setUp: (s) => (s.answers.commentData = () => json(table(rows))) });
+    await settle();
+    const authors = () => wrapper.findAll('.qv-detail__author').map((a) => a.text());
+    expect(authors()).toEqual(rows.slice(0, 50).map((_, i) => `用户${i + 1}`));
+    await wrapper.get('button.qv-more').trigger('click');
+    expect(authors()).toHaveLength(100);
+    expect(authors().at(-1)).toBe('用户100');
+  });
+
+  it('draws every comment of a short reply, with no 更多评论', async () => {
+    const rows = Array.from({ length: 50 }, (_, i) => comment(`用户${i + 1}`, `评论${i + 1}`));
+    const { wrapper, settle } = await mountDetail({ setUp: (s) => (s.answers.commentData = () => json(table(rows))) });
+    await settle();
+    expect(wrapper.findAll('.qv-detail__comment')).toHaveLength(50);
+    expect(wrapper.find('.qv-detail__comments > button').exists()).toBe(false);
+  });
+
   it.each(DETAIL_FAULTS.slice(0, 5))('%s: toasts 未获取到评论数据, keeps the block hidden and the bar ready', async (_what, answer) => {
     const { wrapper, stub, settle, feedback, send } = await mountDetail({ loggedIn: true, user: { ID: 1 }, setUp: (s) => (s.answers.commentData = answer) });
     await settle();
