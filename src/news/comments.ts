@@ -1,4 +1,5 @@
 /** The comment reply of an article: its rows as records and the three texts each item shows. */
+import { shownUserName } from '@/app/replyData';
 import { shortText } from '@/kit/longText';
 import { columnText } from './articleRow';
 
@@ -36,13 +37,13 @@ export function toCommentRecord(values: unknown[]): CommentRecord {
 }
 
 /**
- * The item of one comment row: the author with every anonymous mark named, the text and the
- * time. The author and time show on a line each, so no more of them than a line can hold is kept.
+ * The item of one comment row: the author with every anonymous mark named (another user's
+ * mobile number masked, 138****0046), the text and the time. The author and time show on a line each, so no more of them than a line can hold is kept.
  */
 export function commentItem(values: unknown[]): CommentItem {
   const record = toCommentRecord(values);
   return {
-    author: shortText(columnText(record.AddUser).split(ANONYMOUS_MARK).join(ANONYMOUS_NAME)),
+    author: shortText(shownUserName(record.AddUser).split(ANONYMOUS_MARK).join(ANONYMOUS_NAME)),
     content: columnText(record.Content),
     time: shortText(columnText(record.AddTime)),
   };
