@@ -102,7 +102,20 @@ test.describe('the push centre', () => {
     await seedMessages(app, 'public', 1);
     const list = await openKind(app, '公众信息推送', 'public');
     await expect(titles(list)).toHaveText(['public消息1']);
+    await expect(win(app, 'infopush-public').getByRole('heading', { name: '公众信息推送', level: 1 })).toBeVisible();
     await expect(win(app, 'infopush-public').getByRole('button', { name: '订阅' })).toHaveCount(0);
+  });
+
+  test('an empty kind says 暂无消息; its + says 订阅 and opens the subscription', async ({ app, standIns }) => {
+    await start(app, standIns);
+    const list = await openKind(app, '地州动态推送', 'dizhou');
+    await expect(list.getByText('暂无消息')).toBeVisible();
+    await expect(list.getByText('没有更多了')).toHaveCount(0);
+    const subscribe = win(app, 'infopush-dizhou').getByRole('button', { name: '订阅', exact: true });
+    await expect(subscribe).toBeVisible();
+    await expect(subscribe).toHaveText('订阅');
+    await subscribe.tap();
+    await expect(win(app, 'dizhou_more').getByRole('heading', { name: '地州动态订阅' })).toBeVisible();
   });
 
   test('an https "url" message shows its page in a frame; a javascript: one only its text', async ({ app, standIns }) => {
@@ -182,7 +195,7 @@ test.describe('the push centre when the database fails', () => {
     await expect(win(app, 'infopush-public-detail').locator('article')).toHaveCount(0);
     await win(app, 'infopush-public-detail').getByRole('button', { name: '返回' }).tap();
     // the kind window reloads its list: let that read end before the table goes
-    await expect(frame(app, 'infopush-tese-list').getByText('没有更多了')).toBeVisible();
+    await expect(frame(app, 'infopush-tese-list').getByText('暂无消息')).toBeVisible();
 
     await appDb(app, 'DROP TABLE info_push');
     await win(app, 'infopush-tese').getByRole('button', { name: '返回' }).tap();

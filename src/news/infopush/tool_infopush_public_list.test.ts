@@ -38,6 +38,15 @@ describe('a kind\'s message list', () => {
     expect(s.toasts).toEqual([]);
   });
 
+  it.each([
+    ['a kind without messages says 暂无消息', 0, '暂无消息', '没有更多了'],
+    ['a kind with messages says 没有更多了 under them', 3, '没有更多了', '暂无消息'],
+  ])('%s', async (_what, rows, said, notSaid) => {
+    const s = await open(rows);
+    expect(s.wrapper.get('.van-list__finished-text').text()).toBe(said);
+    expect(s.wrapper.text()).not.toContain(notSaid);
+  });
+
   // The list is shorter than the screen here, so it asks for the next page by itself.
   it('with 20 shows 没有更多了 only after a load-more finds none and says 已加载全部数据', async () => {
     const s = await open(20);
