@@ -95,6 +95,29 @@ test.describe('the push centre', () => {
     expect(errors).toEqual([]);
   });
 
+  test('going back from a message reads its list again in place: the rows stay, a message received meanwhile joins them', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    await start(app, standIns);
+    await seedMessages(app, 'tese', 2);
+    const list = await openKind(app, '特色服务推送', 'tese');
+    await expect(titles(list)).toHaveText(['tese消息2', 'tese消息1']);
+    await list.locator('.qv-infopush-list__item').nth(1).evaluate((el) => el.setAttribute('data-seen', ''));
+
+    await titles(list).first().tap();
+    const detail = win(app, 'jpushInfoDetail');
+    await expect(detail.locator('article h2')).toHaveText('tese消息2');
+    const [{ ok }] = await appDb(app, 'INSERT INTO info_push (title, subtitle, time, content, type, ctype) VALUES (?, ?, ?, ?, ?, ?)', [
+      '新到消息', '摘要', '2024-05-02 08:00', '<p>正文</p>', 'tese', 'text',
+    ]);
+    expect(ok).toBe(true);
+    await detail.getByRole('button', { name: '返回' }).tap();
+
+    await expect(titles(list)).toHaveText(['新到消息', 'tese消息2', 'tese消息1']);
+    // The row that was there is the same row, not one drawn anew.
+    await expect(list.locator('.qv-infopush-list__item[data-seen]')).toHaveText(/tese消息1/);
+    expect(errors).toEqual([]);
+  });
+
   test('the public list shows no other kind, and a kind none of the five shows nowhere', async ({ app, standIns }) => {
     await start(app, standIns);
     await seedMessages(app, 'nongqing', 1);

@@ -48,6 +48,16 @@ describe('a kind window', () => {
     expect(s.page.openedWins).toEqual([subscription]);
   });
 
+  it('brings back its list frame as it is when the window starts again: the list reads its messages itself', async () => {
+    const db = await testDatabase();
+    const first = mountScreen(KindWindow, { type: 'tese' }, db);
+    const again = mountScreen(KindWindow, { type: 'tese' }, db, {}, first.page);
+    expect(again.page.openedFrames.map((f) => [f.name, f.reload])).toEqual([
+      ['infopush-tese-list', true],
+      ['infopush-tese-list', false],
+    ]);
+  });
+
   it.each([
     ['public', 'public'],
     ['an unknown kind', 'nongqing'],
