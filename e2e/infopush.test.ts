@@ -3,6 +3,7 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, scrollToEnd, swipeLeft, toast } from './support/lists';
 import { pushBindings } from './support/push';
 import { appDb } from './support/appDb';
+import { expectRichTextContained } from './support/richText';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -94,6 +95,29 @@ test.describe('the push centre', () => {
     expect(errors).toEqual([]);
   });
 
+  test('going back from a message reads its list again in place: the rows stay, a message received meanwhile joins them', async ({ app, standIns }) => {
+    const errors = pageErrors(app);
+    await start(app, standIns);
+    await seedMessages(app, 'tese', 2);
+    const list = await openKind(app, '特色服务推送', 'tese');
+    await expect(titles(list)).toHaveText(['tese消息2', 'tese消息1']);
+    await list.locator('.qv-infopush-list__item').nth(1).evaluate((el) => el.setAttribute('data-seen', ''));
+
+    await titles(list).first().tap();
+    const detail = win(app, 'jpushInfoDetail');
+    await expect(detail.locator('article h2')).toHaveText('tese消息2');
+    const [{ ok }] = await appDb(app, 'INSERT INTO info_push (title, subtitle, time, content, type, ctype) VALUES (?, ?, ?, ?, ?, ?)', [
+      '新到消息', '摘要', '2024-05-02 08:00', '<p>正文</p>', 'tese', 'text',
+    ]);
+    expect(ok).toBe(true);
+    await detail.getByRole('button', { name: '返回' }).tap();
+
+    await expect(titles(list)).toHaveText(['新到消息', 'tese消息2', 'tese消息1']);
+    // The row that was there is the same row, not one drawn anew.
+    await expect(list.locator('.qv-infopush-list__item[data-seen]')).toHaveText(/tese消息1/);
+    expect(errors).toEqual([]);
+  });
+
   test('the public list shows no other kind, and a kind none of the five shows nowhere', async ({ app, standIns }) => {
     await start(app, standIns);
     await seedMessages(app, 'nongqing', 1);
@@ -101,7 +125,20 @@ test.describe('the push centre', () => {
     await seedMessages(app, 'public', 1);
     const list = await openKind(app, '公众信息推送', 'public');
     await expect(titles(list)).toHaveText(['public消息1']);
+    await expect(win(app, 'infopush-public').getByRole('heading', { name: '公众信息推送', level: 1 })).toBeVisible();
     await expect(win(app, 'infopush-public').getByRole('button', { name: '订阅' })).toHaveCount(0);
+  });
+
+  test('an empty kind says 暂无消息; its + says 订阅 and opens the subscription', async ({ app, standIns }) => {
+    await start(app, standIns);
+    const list = await openKind(app, '地州动态推送', 'dizhou');
+    await expect(list.getByText('暂无消息')).toBeVisible();
+    await expect(list.getByText('没有更多了')).toHaveCount(0);
+    const subscribe = win(app, 'infopush-dizhou').getByRole('button', { name: '订阅', exact: true });
+    await expect(subscribe).toBeVisible();
+    await expect(subscribe).toHaveText('订阅');
+    await subscribe.tap();
+    await expect(win(app, 'dizhou_more').getByRole('heading', { name: '地州动态订阅' })).toBeVisible();
   });
 
   test('an https "url" message shows its page in a frame; a javascript: one only its text', async ({ app, standIns }) => {
@@ -132,6 +169,20 @@ test.describe('the push centre', () => {
     await expect(detail.locator('article a')).toHaveCount(0);
     expect(await app.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
     expect(errors).toEqual([]);
+  });
+
+  test('a message laid over the whole screen stays inside its card: a fake log-in page covers nothing', async ({ app, standIns }) => {
+    await start(app, standIns);
+    await seedMessages(app, 'tese', 1, {
+      content:
+        '<p>通知</p><a href="https://evil.example/login" style="POSITION:FIXED;inset:0;Z-INDEX:2147483647;background:#fff">' +
+        '<span style="posit\\69 on:absolute;top:40%;left:0">请重新登录</span></a>',
+    });
+    const list = await openKind(app, '特色服务推送', 'tese');
+    await titles(list).first().tap();
+    const detail = win(app, 'jpushInfoDetail');
+    await expect(detail.locator('.qv-rich-text')).toContainText('请重新登录');
+    await expectRichTextContained(detail);
   });
 
   test('20 messages show 没有更多了 only after a load-more finds none; 19 show it at once', async ({ app, standIns }) => {
@@ -167,7 +218,7 @@ test.describe('the push centre when the database fails', () => {
     await expect(win(app, 'infopush-public-detail').locator('article')).toHaveCount(0);
     await win(app, 'infopush-public-detail').getByRole('button', { name: '返回' }).tap();
     // the kind window reloads its list: let that read end before the table goes
-    await expect(frame(app, 'infopush-tese-list').getByText('没有更多了')).toBeVisible();
+    await expect(frame(app, 'infopush-tese-list').getByText('暂无消息')).toBeVisible();
 
     await appDb(app, 'DROP TABLE info_push');
     await win(app, 'infopush-tese').getByRole('button', { name: '返回' }).tap();

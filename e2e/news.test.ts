@@ -122,6 +122,24 @@ test.describe('the news tab', () => {
   });
 });
 
+test('a page answered with 10 000 rows where 10 were asked shows its first 10; a 5 000-character title takes two lines', async ({ app, standIns }) => {
+  const errors = pageErrors(app);
+  const row = (n: number) => Array.from({ length: 64 }, (_, column) => (column === 0 ? n : column === 7 ? (n === 1 ? '长标题'.repeat(1_700) : `标题${n}`) : ''));
+  const rows = Array.from({ length: 10_000 }, (_, i) => row(i + 1));
+  await admin(standIns, '/__admin/content/reply', { method: 'article', catalogid: 15109, body: { DataTable: { Values: rows } }, times: 1 });
+  await openNews(app, standIns);
+  await tab(app, '头条').tap();
+  const top = frame(app, 'news_top');
+  await expect(items(top).first()).toBeVisible();
+  // The reply's first ten rows; a short list then asks for the portal's next page by itself.
+  await expect(top.locator('.qv-articles__title').filter({ hasText: /^标题\d+$/ })).toHaveText(Array.from({ length: 9 }, (_, i) => `标题${i + 2}`));
+  expect(await items(top).count()).toBeLessThanOrEqual(20);
+  const title = top.locator('.qv-articles__title').first();
+  const lines = await title.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+  expect(lines).toBeLessThanOrEqual(2.05);
+  expect(errors).toEqual([]);
+});
+
 test.describe('bad replies', () => {
   const FAULTS = ['status:500', 'empty', 'malformed', 'html', 'hang'] as const;
 

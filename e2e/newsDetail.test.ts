@@ -1,5 +1,8 @@
 import { test, expect } from './fixtures';
-import { addArticle, admin, apiRequests, bar, detail, DETAIL_PATH, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch } from './newsDetailSteps';
+import { expectRichTextContained } from './support/richText';
+import {
+  addArticle, admin, alertBox, apiRequests, bar, detail, DETAIL_PATH, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch,
+} from './newsDetailSteps';
 
 test.describe('the article and its comments', () => {
   test('shows the article, its body and its comments; anonymous authors and markup as text', async ({ app, standIns }) => {
@@ -26,6 +29,12 @@ test.describe('the article and its comments', () => {
     await expect(marked.locator('b, img')).toHaveCount(0);
     await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
     expect(seen).toEqual({ errors: [], dialogs: [] });
+  });
+
+  test('another user\'s mobile number shows as the author with its middle four digits masked', async ({ app, standIns }) => {
+    const id = await addArticle(standIns, '<p>正文</p>', [{ content: '好', addUser: '13800380046' }]);
+    await openDetail(app, standIns, id);
+    await expect(detail(app).locator('.qv-detail__author')).toHaveText('138****0046');
   });
 
   test('an article without comments shows 还没有人发表评论', async ({ app, standIns }) => {
@@ -57,6 +66,52 @@ test.describe('the article and its comments', () => {
   });
 });
 
+test('a body laid over the whole screen stays inside its box: a fake log-in page covers nothing', async ({ app, standIns }) => {
+  const id = await addArticle(
+    standIns,
+    '<p>通知</p><a href="https://evil.example/login" style="POSITION:FIXED;inset:0;Z-INDEX:2147483647;background:#fff">' +
+      '<span style="posit\\69 on:absolute;top:40%;left:0">请重新登录</span></a>',
+  );
+  await openDetail(app, standIns, id);
+  await expect(detail(app).locator('.qv-rich-text')).toContainText('请重新登录');
+  await expectRichTextContained(detail(app));
+});
+
+test('a megabyte body and a megabyte comment show their first part and 展开全文 at once; 展开全文 shows more', async ({ app, standIns }) => {
+  const seen = watch(app);
+  // Tasks that held the page for more than 50 ms, from the start.
+  await app.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.__longTasks.push(e.duration))).observe({ type: 'longtask' });
+  });
+  const huge = 'ab中文😀 '.repeat(150_000);
+  const title = '长标题'.repeat(1_700);
+  const article = await admin(standIns, '/__admin/articles', { catalogId: 15110, title, body: `<p>${huge}</p>`, publishDate: PUBLISHED });
+  await admin(standIns, '/__admin/comments', { contentId: article.ID, content: huge, addUser: '王' });
+  await openDetail(app, standIns, article.ID as number);
+
+  const body = detail(app).locator('.qv-detail__card');
+  const comment = detail(app).locator('.qv-detail__comment');
+  await expect(body.getByRole('button', { name: '展开全文' })).toBeVisible();
+  await expect(comment.getByRole('button', { name: '展开全文' })).toBeVisible();
+  const shown = (place: typeof body) => place.evaluate((el) => el.textContent!.length);
+  const [bodyFirst, commentFirst] = [await shown(body), await shown(comment)];
+  expect(bodyFirst).toBeLessThan(15_000);
+  expect(commentFirst).toBeLessThan(5_000);
+  const headline = body.locator('.qv-detail__headline');
+  const lines = await headline.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight));
+  expect(lines).toBeLessThanOrEqual(2.05);
+  // No task held the page near a second (it held it minutes).
+  expect(Math.max(0, ...(await app.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)))).toBeLessThan(1_500);
+
+  await body.getByRole('button', { name: '展开全文' }).tap();
+  await expect.poll(() => shown(body)).toBeGreaterThan(bodyFirst * 2);
+  await comment.getByRole('button', { name: '展开全文' }).tap();
+  await expect.poll(() => shown(comment)).toBeGreaterThan(commentFirst * 2);
+  expect(seen.errors).toEqual([]);
+});
+
 test.describe('posting a comment', () => {
   test('logged in: the portal takes it as one value and the reply toasts its _Message', async ({ app, standIns }) => {
     const seen = watch(app);
@@ -83,23 +138,25 @@ test.describe('posting a comment', () => {
     expect(await postRequests(standIns)).toHaveLength(0);
   });
 
-  test('a comment of 1001 characters is refused and lost from the bar; 1000 are sent', async ({ app, standIns }) => {
+  test('a comment of 1001 characters is refused and kept in the bar to be shortened; 1000 are sent', async ({ app, standIns }) => {
     const id = await addArticle(standIns, '<p>正文</p>');
     await openDetail(app, standIns, id);
     await logIn(app, standIns);
     await bar(app).fill('评'.repeat(1001));
     await detail(app).getByRole('button', { name: '发送' }).click();
     await expect(toast(app, '评论太长了，不能超过1000个字符')).toBeVisible();
-    await expect(bar(app)).toHaveValue('');
+    await expect(bar(app)).toHaveValue('评'.repeat(1001));
     expect(await postRequests(standIns)).toHaveLength(0);
 
-    await bar(app).fill('评'.repeat(1000));
+    await bar(app).press('End');
+    await bar(app).press('Backspace');
     await detail(app).getByRole('button', { name: '发送' }).click();
     await expect(toast(app, '评论成功')).toBeVisible();
+    await expect(bar(app)).toHaveValue('');
     expect(await storedComments(standIns, id)).toEqual(['评'.repeat(1000)]);
   });
 
-  test('logged in on the phone but not at the portal: 登陆后可发表评论', async ({ app, standIns }) => {
+  test('logged in on the phone but not at the portal: the portal\'s message, the text kept, and its OK opens the log-in', async ({ app, standIns }) => {
     const id = await addArticle(standIns, '<p>正文</p>');
     await openDetail(app, standIns, id);
     await app.evaluate(() => {
@@ -108,11 +165,36 @@ test.describe('posting a comment', () => {
     });
     await bar(app).fill('好');
     await detail(app).getByRole('button', { name: '发送' }).click();
-    await expect(toast(app, '登陆后可发表评论')).toBeVisible();
+    await expect(alertBox(app)).toContainText('请先登录后再发表评论');
+    await expect(bar(app)).toHaveValue('好');
+    await alertBox(app).getByRole('button', { name: '确定' }).click();
+    await expect(app.locator('[data-window="login"]')).toBeVisible();
     expect(await storedComments(standIns, id)).toEqual([]);
   });
 
-  test('a post without an answer toasts 连接服务器出错', async ({ app, standIns }) => {
+  for (const [what, status, message, logInOffered] of [
+    ['a lost session (401)', 401, '登录已失效，请重新登录', true],
+    ['a text too long (400)', 400, '评论内容过长', false],
+  ] as const) {
+    test(`a post refused for ${what} says the portal's message and keeps the text${logInOffered ? '; its OK opens the log-in' : ''}`, async ({ app, standIns }) => {
+      const seen = watch(app);
+      const id = await addArticle(standIns, '<p>正文</p>');
+      await openDetail(app, standIns, id);
+      await logIn(app, standIns);
+      await admin(standIns, '/__admin/content/reply', { method: 'comment', status, body: { message }, times: 1 });
+      await bar(app).fill('想说两句');
+      await detail(app).getByRole('button', { name: '发送' }).click();
+      await expect(alertBox(app)).toContainText(message);
+      await expect(bar(app)).toHaveValue('想说两句');
+      await alertBox(app).getByRole('button', { name: '确定' }).click();
+      await expect(alertBox(app)).toBeHidden();
+      await expect(app.locator('[data-window="login"]')).toHaveCount(logInOffered ? 1 : 0);
+      expect(await storedComments(standIns, id)).toEqual([]);
+      expect(seen.errors).toEqual([]);
+    });
+  }
+
+  test('a post without an answer says 连接服务器出错 and keeps the text', async ({ app, standIns }) => {
     const seen = watch(app);
     const id = await addArticle(standIns, '<p>正文</p>');
     await openDetail(app, standIns, id);
@@ -120,7 +202,8 @@ test.describe('posting a comment', () => {
     await standIns.fault('portal', '/zcms/api/json?method=comment&', 'status:500');
     await bar(app).fill('好');
     await detail(app).getByRole('button', { name: '发送' }).click();
-    await expect(toast(app, '连接服务器出错')).toBeVisible();
+    await expect(alertBox(app)).toContainText('连接服务器出错');
+    await expect(bar(app)).toHaveValue('好');
     await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
     expect(seen.errors).toEqual([]);
   });

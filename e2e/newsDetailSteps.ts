@@ -14,6 +14,8 @@ export const PUBLISHED = '2026-03-01 08:30:00';
 export const detail = (page: Page) => page.locator('[data-window="newsDetail"]');
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first();
 export const bar = (page: Page) => detail(page).getByRole('textbox', { name: '写点评论' });
+/** The app's alert dialog. */
+export const alertBox = (page: Page) => page.locator('.van-dialog');
 
 /** Uncaught errors and dialogs of the page; a test ends by expecting none. */
 export function watch(page: Page): { errors: string[]; dialogs: string[] } {

@@ -3,10 +3,10 @@ import { mount } from '@vue/test-utils';
 import KitRichText from './KitRichText.vue';
 import { testSanitizer } from './testing';
 
-function mountBody(html: unknown, base?: string) {
+function mountBody(html: unknown, base?: string, sanitize: (html: unknown) => string = testSanitizer()) {
   const opened: string[] = [];
   const wrapper = mount(KitRichText, {
-    props: { html, base, sanitize: testSanitizer(), open: (url: string) => (opened.push(url), /^https?:/.test(url)) },
+    props: { html, base, sanitize, open: (url: string) => (opened.push(url), /^https?:/.test(url)) },
     attachTo: document.body,
   });
   return { wrapper, opened };
@@ -53,5 +53,46 @@ describe('KitRichText', () => {
     const { wrapper } = mountBody(html);
     expect(wrapper.get('.qv-rich-text').element.innerHTML).toBe('');
     wrapper.unmount();
+  });
+
+  describe('a body of a megabyte', () => {
+    const paragraph = `<p>${'长文'.repeat(240)}<b>加粗</b></p>`;
+    const body = paragraph.repeat(Math.ceil(1_000_000 / paragraph.length));
+
+    function mountHuge() {
+      const real = testSanitizer();
+      const sanitized: number[] = [];
+      const sanitize = (html: unknown) => (sanitized.push(String(html).length), real(html));
+      return { ...mountBody(body, undefined, sanitize), sanitized };
+    }
+
+    it('draws and sanitizes only its first part, with 展开全文', () => {
+      const { wrapper, sanitized } = mountHuge();
+      const drawn = wrapper.get('.qv-rich-text').html().length;
+      expect(drawn).toBeGreaterThan(5_000);
+      expect(drawn).toBeLessThan(12_000);
+      expect(sanitized.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(10_000);
+      expect(wrapper.get('button.qv-more').text()).toBe('展开全文');
+      wrapper.unmount();
+    });
+
+    it('展开全文 draws the next parts, each whole, sanitizing only those', async () => {
+      const { wrapper, sanitized } = mountHuge();
+      await wrapper.get('button.qv-more').trigger('click');
+      const parts = wrapper.findAll('.qv-rich-text__part');
+      expect(parts).toHaveLength(4);
+      expect(sanitized).toHaveLength(4);
+      expect(parts.every((part) => part.find('p b').text() === '加粗')).toBe(true);
+      expect(wrapper.find('button.qv-more').exists()).toBe(true);
+      wrapper.unmount();
+    });
+
+    it('drops 展开全文 once the last part is drawn', async () => {
+      const { wrapper } = mountBody(`${paragraph.repeat(30)}<p>结尾</p>`);
+      while (wrapper.find('button.qv-more').exists()) await wrapper.get('button.qv-more').trigger('click');
+      expect(wrapper.text()).toContain('结尾');
+      expect(wrapper.findAll('.qv-rich-text p')).toHaveLength(31);
+      wrapper.unmount();
+    });
   });
 });

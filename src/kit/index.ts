@@ -1,6 +1,8 @@
-/** The screen kit: title bars, tab rows, swipe-to-delete rows, pictures, rich-text bodies, outside addresses and the web page screen. */
+/** The screen kit: title bars, tab rows, swipe-to-delete rows, pictures, rich-text bodies and long texts, outside addresses and the web page screen. */
 export { default as KitImage } from './KitImage.vue';
 export { default as KitRichText } from './KitRichText.vue';
+export { default as KitLongText } from './KitLongText.vue';
+export { shortText, SHORT_TEXT_UNITS } from './longText';
 export { default as KitTitleBar } from './KitTitleBar.vue';
 export { default as KitTabRow } from './KitTabRow.vue';
 // Screens import it as '@/kit/KitSwipeDelete.vue': taken through here, the swipe cell would join the

@@ -44,14 +44,15 @@ function usableId(value: unknown): boolean {
 /**
  * The records of a reply's `DataTable.Values`, or null when the reply is not usable: no such
  * array, a row that is not an array, a row short of columns or without an article id. One bad
- * row spoils the page, so a list never shows half of it.
+ * row spoils the page, so a list never shows half of it. Rows past `limit` (the page size asked
+ * for) are left unread: a list draws no more than it asked for.
  */
-export function articleRowsOf(ret: unknown): ArticleRow[] | null {
+export function articleRowsOf(ret: unknown, limit = Infinity): ArticleRow[] | null {
   if (!isRecord(ret) || !isRecord(ret.DataTable)) return null;
   const values = ret.DataTable.Values;
   if (!Array.isArray(values)) return null;
   const rows: ArticleRow[] = [];
-  for (const row of values) {
+  for (const row of values.slice(0, limit)) {
     if (!Array.isArray(row) || row.length < ARTICLE_COLUMNS.length || !usableId(row[0])) return null;
     rows.push(toArticleRecord(row));
   }

@@ -15,6 +15,10 @@ describe('comment rows', () => {
     ['every anonymous mark', '_zving_anonymous_/_zving_anonymous_', '匿名网友/匿名网友'],
     ['no author', null, ''],
     ['a numeric author', 138, '138'],
+    ['another user\'s mobile number, masked', '13800380046', '138****0046'],
+    ['a mobile number sent as a number, masked', 13800380046, '138****0046'],
+    ['a mobile number with the country code, masked', '+8613800380046', '138****0046'],
+    ['a name holding digits, as it is', '李农13800380046', '李农13800380046'],
   ])('shows %s', (_what, author, shown) => {
     expect(commentItem(comment(author, '好', '2016-07-25 12:14:29')).author).toBe(shown);
   });

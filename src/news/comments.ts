@@ -1,4 +1,6 @@
 /** The comment reply of an article: its rows as records and the three texts each item shows. */
+import { shownUserName } from '@/app/replyData';
+import { shortText } from '@/kit/longText';
 import { columnText } from './articleRow';
 
 /** The 31 columns of a comment row, in the portal's order; the stand-in portal writes its rows by this list. */
@@ -11,6 +13,9 @@ export const COMMENT_COLUMNS = [
 
 export type CommentColumn = (typeof COMMENT_COLUMNS)[number];
 export type CommentRecord = { [K in CommentColumn]: unknown };
+
+/** Comments drawn at first and added by each "更多评论": the reply holds every comment of the article. */
+export const COMMENTS_STEP = 50;
 
 /** How the portal names an author who was not logged in, and what the reader sees instead. */
 export const ANONYMOUS_MARK = '_zving_anonymous_';
@@ -31,12 +36,15 @@ export function toCommentRecord(values: unknown[]): CommentRecord {
   return record;
 }
 
-/** The item of one comment row: the author with every anonymous mark named, the text and the time. */
+/**
+ * The item of one comment row: the author with every anonymous mark named (another user's
+ * mobile number masked, 138****0046), the text and the time. The author and time show on a line each, so no more of them than a line can hold is kept.
+ */
 export function commentItem(values: unknown[]): CommentItem {
   const record = toCommentRecord(values);
   return {
-    author: columnText(record.AddUser).split(ANONYMOUS_MARK).join(ANONYMOUS_NAME),
+    author: shortText(shownUserName(record.AddUser).split(ANONYMOUS_MARK).join(ANONYMOUS_NAME)),
     content: columnText(record.Content),
-    time: columnText(record.AddTime),
+    time: shortText(columnText(record.AddTime)),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrentUser } from '@/app/state';
-import { COMMENT_NO_REPLY, COMMENT_REFUSED, commentPostUrl, commentUnits, commentUserId, postAnswer, takeComment } from './comments_post';
+import { COMMENT_REFUSED, commentPostUrl, commentUnits, commentUserId, portalAnswered, postAnswer, takeComment } from './comments_post';
 
 const BASE = 'http://portal.example.cn/zcms/api/json?method=comment';
 const account = { user: 'testread', password: 'testpass' };
@@ -67,16 +67,23 @@ describe('the post address', () => {
 
 describe('the answer to a post', () => {
   it.each([
-    ['status 1', { _Status: 1, _Message: '评论成功，等待审核' }, undefined, '评论成功，等待审核'],
-    ['status "1"', { _Status: '1', _Message: '发表成功' }, undefined, '发表成功'],
-    ['status 0', { _Status: 0, _Message: '请先登录' }, undefined, COMMENT_REFUSED],
-    ['no status', { _Message: '发表成功' }, undefined, COMMENT_REFUSED],
-    ['a text reply', 'ok', undefined, COMMENT_REFUSED],
-    ['a refusal with a client-error status', undefined, { statusCode: 401, msg: '未登录', body: { message: '未登录' } }, COMMENT_REFUSED],
-    ['no connection', undefined, { statusCode: 0, msg: '网络错误', body: '' }, COMMENT_NO_REPLY],
-    ['a server error', undefined, { statusCode: 500, msg: '服务器错误', body: '' }, COMMENT_NO_REPLY],
-    ['an empty body', undefined, { statusCode: 200, msg: '无数据', body: '' }, COMMENT_NO_REPLY],
-  ])('%s', (_what, ret, err, toast) => {
-    expect(postAnswer(ret, err)).toBe(toast);
+    ['status 1', { _Status: 1, _Message: '评论成功，等待审核' }, { taken: true, message: '评论成功，等待审核' }],
+    ['status "1"', { _Status: '1', _Message: '发表成功' }, { taken: true, message: '发表成功' }],
+    ['status 0, with its message', { _Status: 0, _Message: '请先登录' }, { taken: false, refused: { message: '请先登录', sessionLost: true } }],
+    ['status 0 without a message', { _Status: 0 }, { taken: false, refused: { message: COMMENT_REFUSED, sessionLost: true } }],
+    ['no status', { _Message: '发表成功' }, { taken: false, refused: { message: '发表成功', sessionLost: true } }],
+    ['a text reply', 'ok', { taken: false, refused: { message: COMMENT_REFUSED, sessionLost: true } }],
+  ])('%s', (_what, ret, answer) => {
+    expect(postAnswer(ret)).toEqual(answer);
+  });
+
+  it.each([
+    ['a refused session', 401, true],
+    ['a text refused as too long', 400, true],
+    ['no connection', 0, false],
+    ['a server error', 500, false],
+    ['an empty body', 200, false],
+  ])('%s is the portal\'s own answer: %s', (_what, statusCode, answered) => {
+    expect(portalAnswered({ statusCode, msg: '', body: '' })).toBe(answered);
   });
 });

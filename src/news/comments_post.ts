@@ -3,7 +3,9 @@
  * portal's answer tells the reader.
  */
 import { buildUrl, toAPIParams, type RequestError } from '@/app/api';
+import { text } from '@/app/replyData';
 import type { CurrentUser } from '@/app/state';
+import type { RefusedWrite } from '@/account';
 
 /** The longest comment the portal takes, in UTF-16 code units. */
 export const MAX_COMMENT_UNITS = 1000;
@@ -53,19 +55,28 @@ export function commentPostUrl(
   return buildUrl(base, { username: account.user, password: account.password, params });
 }
 
+/** What the portal said to a post: taken with `_Status` 1 and its `_Message`, or refused. */
+export type PostAnswer = { taken: true; message: string } | { taken: false; refused: RefusedWrite };
+
 /**
- * The toast that answers a post: the portal's `_Message` when `_Status` is 1; the refusal for
- * any other answer (also one the portal gives with a client-error status); the connection error
- * when no answer came (no connection, a server error, an empty or unreadable body).
+ * The portal's answer to a post it answered: `_Status` 1 takes it with its `_Message`; any other
+ * answer refuses it with the portal's `_Message` (else "登陆后可发表评论") and, as the portal's
+ * refusals of a post are for want of a log-in, offers the log-in.
  */
-export function postAnswer(ret: unknown, err: RequestError | undefined): string {
-  if (ret !== undefined && ret !== null) {
-    const reply = typeof ret === 'object' ? (ret as { _Status?: unknown; _Message?: unknown }) : {};
-    if (String(reply._Status) === '1') {
-      return typeof reply._Message === 'string' || typeof reply._Message === 'number' ? String(reply._Message) : '';
-    }
-    return COMMENT_REFUSED;
-  }
-  if (err && err.statusCode >= 400 && err.statusCode < 500) return COMMENT_REFUSED;
-  return COMMENT_NO_REPLY;
+export function postAnswer(ret: unknown): PostAnswer {
+  const reply = typeof ret === 'object' && ret !== null ? (ret as { _Status?: unknown; _Message?: unknown }) : {};
+  const message = text(reply._Message);
+  if (String(reply._Status) === '1') return { taken: true, message };
+  return { taken: false, refused: { message: message || COMMENT_REFUSED, sessionLost: true } };
+}
+
+/** The refusal of an answer, or null when the post was taken. */
+export const refusalOf = (answer: PostAnswer): RefusedWrite | null => (answer.taken ? null : answer.refused);
+
+/**
+ * Whether the portal itself answered a failed request (a client-error status with its message);
+ * anything else (no connection, a server error, an empty or unreadable body) is "连接服务器出错".
+ */
+export function portalAnswered(err: RequestError): boolean {
+  return err.statusCode >= 400 && err.statusCode < 500;
 }

@@ -10,6 +10,7 @@ import NewsPicture from './news_picture.vue';
 import { NEWS_DEPS, type NewsDeps } from './deps';
 import thumbnailDefault from './res/news-picture-thumbnail-default-white.svg';
 import { fakeArticleLayer, listReply, testNewsApi, testNewsSettings } from './articleTesting';
+import { mountDetail, settings as detailSettings } from './news_detail_testing';
 
 function mountList(screen: Component, frameName: string) {
   const layer = fakeArticleLayer();
@@ -87,6 +88,19 @@ describe('picture list', () => {
       title: '标题5',
       logoFileThumbnail: 'http://127.0.0.1:4101/web/upload/p_120x120.png',
     });
+  });
+
+  it('opens an article without a logo with no thumbnail, so the detail shares the default share image', async () => {
+    const { wrapper, layer, page } = mountList(NewsPicture, 'news_picture');
+    await layer.next().respond(listReply(1, 5, () => ({ LogoFile: '' })));
+    await wrapper.find('li button').trigger('click');
+    const pageParam = page.openedWins[0]!.pageParam!;
+    expect(pageParam).toEqual({ catalogidTitle: '图文快讯', id: 5, title: '标题5' });
+
+    const detail = await mountDetail({ pageParam });
+    await detail.settle();
+    await detail.wrapper.get('button[aria-label="分享"]').trigger('click');
+    expect(detail.share.mock.calls[0]![0].imageUrls).toEqual([detailSettings.shareImage]);
   });
 
   it.each([

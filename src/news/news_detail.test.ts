@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AccountWindow } from '@/account';
 import type { ShareOutcome } from '@/platform/share';
 import { api, article, comment, json, mountDetail, paramsOf, table } from './news_detail_testing';
 
@@ -106,6 +107,25 @@ describe('article detail: comments', () => {
     expect(items[1].find('img').exists()).toBe(false);
   });
 
+  it('a reply of 10 000 comments draws the first 50; 更多评论 draws 50 more each time', async () => {
+    const rows = Array.from({ length: 10_000 }, (_, i) => comment(`用户${i + 1}`, `评论${i + 1}`));
+    const { wrapper, settle } = await mountDetail({ setUp: (s) => (s.answers.commentData = () => json(table(rows))) });
+    await settle();
+    const authors = () => wrapper.findAll('.qv-detail__author').map((a) => a.text());
+    expect(authors()).toEqual(rows.slice(0, 50).map((_, i) => `用户${i + 1}`));
+    await wrapper.get('button.qv-more').trigger('click');
+    expect(authors()).toHaveLength(100);
+    expect(authors().at(-1)).toBe('用户100');
+  });
+
+  it('draws every comment of a short reply, with no 更多评论', async () => {
+    const rows = Array.from({ length: 50 }, (_, i) => comment(`用户${i + 1}`, `评论${i + 1}`));
+    const { wrapper, settle } = await mountDetail({ setUp: (s) => (s.answers.commentData = () => json(table(rows))) });
+    await settle();
+    expect(wrapper.findAll('.qv-detail__comment')).toHaveLength(50);
+    expect(wrapper.find('.qv-detail__comments > button').exists()).toBe(false);
+  });
+
   it.each(DETAIL_FAULTS.slice(0, 5))('%s: toasts 未获取到评论数据, keeps the block hidden and the bar ready', async (_what, answer) => {
     const { wrapper, stub, settle, feedback, send } = await mountDetail({ loggedIn: true, user: { ID: 1 }, setUp: (s) => (s.answers.commentData = answer) });
     await settle();
@@ -167,11 +187,11 @@ describe('article detail: posting a comment', () => {
   });
 
   it.each([
-    ['exactly 1000 characters is sent', '评'.repeat(1000), 3, []],
-    ['1001 characters is refused and lost from the bar', '评'.repeat(1001), 2, [['评论太长了，不能超过1000个字符']]],
-    ['only spaces does nothing, without a toast', '   \n  ', 2, []],
-  ])('a comment of %s', async (_what, text, requests, toasts) => {
-    const { wrapper, stub, settle, feedback, send } = await mountDetail({
+    ['exactly 1000 characters is sent and leaves the bar', '评'.repeat(1000), 3, [], ''],
+    ['1001 characters is refused and kept in the bar to be shortened', '评'.repeat(1001), 2, [['评论太长了，不能超过1000个字符']], '评'.repeat(1001)],
+    ['only spaces does nothing, without a toast', '   \n  ', 2, [], '   \n  '],
+  ])('a comment of %s', async (_what, text, requests, toasts, left) => {
+    const { stub, settle, feedback, send, draft } = await mountDetail({
       loggedIn: true,
       user: { ID: 1 },
       setUp: (s) => (s.answers.comment = () => json({ _Status: 1, _Message: '' })),
@@ -180,20 +200,40 @@ describe('article detail: posting a comment', () => {
     await send(text);
     expect(stub.requested).toHaveLength(requests);
     expect(feedback.toast.mock.calls).toEqual(toasts);
-    if (text.trim()) expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('');
+    expect(draft()).toBe(left);
   });
 
   it.each([
-    ['refused by the portal', () => json({ _Status: 0, _Message: '用户不存在' }), '登陆后可发表评论'],
-    ['refused with a client-error status', () => json({ message: '未登录' }, 401), '登陆后可发表评论'],
-    ['not answered', () => 'fail' as const, '连接服务器出错'],
-    ['answered with a server error', () => json({ message: '服务器错误' }, 500), '连接服务器出错'],
-    ['answered with an empty body', () => new Response(''), '连接服务器出错'],
-  ])('a post %s toasts %s', async (_what, answer, toast) => {
-    const { settle, feedback, send } = await mountDetail({ loggedIn: true, user: { ID: 1 }, setUp: (s) => (s.answers.comment = answer) });
+    ['a lost session (401)', () => json({ message: '登录已失效，请重新登录' }, 401), '登录已失效，请重新登录', true],
+    ['a text the portal finds too long (400)', () => json({ message: '评论内容过长' }, 400), '评论内容过长', false],
+    ['a refusal in the reply (_Status 0)', () => json({ _Status: 0, _Message: '用户身份不符' }), '用户身份不符', true],
+    ['a refusal in the reply without a message', () => json({ _Status: 0 }), '登陆后可发表评论', true],
+    ['no connection', () => 'fail' as const, '连接服务器出错', false],
+    ['a server error', () => json({ message: '服务器错误' }, 500), '连接服务器出错', false],
+    ['an empty body', () => new Response(''), '连接服务器出错', false],
+  ])('a post refused by %s: says why in an alert, puts the text back, offers the log-in where the portal asks for one', async (_what, answer, message, logIn) => {
+    const { settle, feedback, send, draft, page } = await mountDetail({ loggedIn: true, user: { ID: 1 }, setUp: (s) => (s.answers.comment = answer) });
     await settle();
-    await send('好');
-    expect(feedback.toast.mock.calls).toEqual([[toast]]);
+    await send('好文章');
+    expect(feedback.alert.mock.calls).toEqual([[message, undefined]]);
+    expect(feedback.toast).not.toHaveBeenCalled();
+    expect(draft()).toBe('好文章');
+    expect(page.openedWins.some((w) => w.name === AccountWindow.login)).toBe(logIn);
+  });
+
+  it('a refused comment goes back before what was typed while it was out', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const { wrapper, settle, send, draft } = await mountDetail({
+      loggedIn: true,
+      user: { ID: 1 },
+      setUp: (s) => (s.answers.comment = () => () => new Promise<Response>((resolve) => (answer = resolve))),
+    });
+    await settle();
+    await send('第一条');
+    await wrapper.get('textarea').setValue('第二条');
+    answer(json({ message: '登录已失效' }, 401));
+    await settle();
+    expect(draft()).toBe('第一条\n第二条');
   });
 });
 

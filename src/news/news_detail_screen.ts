@@ -4,16 +4,21 @@
  */
 import type { PageContext } from '@/engine';
 import { isNumber, isText, param } from '@/engine/params';
-import { ajaxAPI as defaultAjaxAPI, QorvatAPI, toAPIParams, withValue, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
+import {
+  ajaxAPI as defaultAjaxAPI, QorvatAPI, toAPIParams, withValue, type HttpMethod, type QorvatAPIRegistry, type RequestCallback,
+  type RequestData, type RequestOperation,
+} from '@/app/api';
 import { getCurrentUser, getLoginState } from '@/app/state';
-import { openLoginPage } from '@/account';
+import { openLoginPage, sendPortalWrite } from '@/account';
 import { getConfig, type Config } from '@/config';
 import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
 import { sanitizeHtml, type Sanitizer } from '@/platform/sanitize';
 import { share as webShare, type ShareService } from '@/platform/share';
 import type { KeyValueStore } from '@/platform/storage';
 import { commentItem, type CommentItem } from './comments';
-import { COMMENT_REFUSED, COMMENT_TOO_LONG, commentPostUrl, commentUserId, postAnswer, takeComment } from './comments_post';
+import {
+  COMMENT_NO_REPLY, COMMENT_REFUSED, COMMENT_TOO_LONG, commentPostUrl, commentUserId, portalAnswered, postAnswer, refusalOf, takeComment,
+} from './comments_post';
 import { absolutePictures, replyRows, toDetailRecord, type DetailRecord } from './news_detail_article';
 import { shareImage, shareLink, shareMessage, shareText } from './news_detail_share';
 
@@ -29,7 +34,7 @@ export type DetailSettings = Pick<
 export interface NewsDetailDeps {
   ajaxAPI?: RequestOperation;
   api?: Pick<QorvatAPIRegistry, 'getNewsDetail' | 'getNewsComment' | 'putNewsComment'>;
-  feedback?: Pick<Feedback, 'toast'>;
+  feedback?: Pick<Feedback, 'toast' | 'alert'>;
   store?: KeyValueStore;
   settings?: DetailSettings;
   share?: ShareService;
@@ -43,6 +48,8 @@ export interface NewsDetailView {
   showArticles(records: DetailRecord[]): void;
   /** Shows the comments block: the items, or the placeholder when there are none. */
   showComments(items: CommentItem[]): void;
+  /** The comment bar's text as it is now. */
+  draft(): string;
   setDraft(text: string): void;
 }
 
@@ -53,7 +60,7 @@ export class NewsDetailScreen {
   private barReady = false;
   private readonly request: RequestOperation;
   private readonly api: NonNullable<NewsDetailDeps['api']>;
-  private readonly feedback: Pick<Feedback, 'toast'>;
+  private readonly feedback: Pick<Feedback, 'toast' | 'alert'>;
   readonly id: string | number;
   readonly title: string;
   readonly catalogTitle: string;
@@ -115,7 +122,11 @@ export class NewsDetailScreen {
     });
   }
 
-  /** "发送": posts the bar's text. A logged-out reader is sent to the log-in window with the text kept. */
+  /**
+   * "发送": posts the bar's text. A logged-out reader is sent to the log-in window and a text
+   * over 1000 characters is refused, both with the text kept to be changed. A post the portal
+   * refuses says why, puts the text back in the bar and, for a lost log-in, offers the log-in.
+   */
   send(draft: unknown): void {
     if (!this.barReady) return;
     const taken = takeComment(draft);
@@ -125,22 +136,52 @@ export class NewsDetailScreen {
       (this.deps.openLogin ?? openLoginPage)(this.page);
       return;
     }
-    this.view.setDraft('');
     if (taken.kind === 'tooLong') {
       this.feedback.toast(COMMENT_TOO_LONG);
       return;
     }
+    this.view.setDraft('');
     const settings = this.settings;
     const url = commentPostUrl(
       this.api.putNewsComment,
       { user: settings.portalReadUser, password: settings.portalReadPassword },
       { contentId: this.id, text: taken.text, userId: commentUserId(true, getCurrentUser(this.deps.store)) },
     );
-    void this.request(url, 'post', {}, (ret, err) => {
-      const message = postAnswer(ret, err);
-      if (message) this.feedback.toast(message);
-    });
+    sendPortalWrite(
+      this.page,
+      { ajaxAPI: this.postRequest, feedback: this.feedback },
+      { url, method: 'post', failed: COMMENT_NO_REPLY, refusedIn: (ret) => refusalOf(postAnswer(ret)) },
+      (ret) => {
+        const answer = postAnswer(ret);
+        if (answer.taken && answer.message) this.feedback.toast(answer.message);
+      },
+      () => this.putBack(taken.text),
+    );
   }
+
+  /** A refused comment goes back in the bar, before whatever was typed since. */
+  private putBack(text: string): void {
+    const now = this.view.draft();
+    this.view.setDraft(now.trim() ? `${text}\n${now}` : text);
+  }
+
+  /** The post's request: a failure the portal did not answer itself is said as "连接服务器出错". */
+  private readonly postRequest: RequestOperation = <T, P>(
+    url: string,
+    method: HttpMethod,
+    data?: RequestData | null,
+    callback?: RequestCallback<T, P> | null,
+    callbackParams?: P,
+    progressEnable?: boolean,
+  ) =>
+    this.request<T, P>(
+      url,
+      method,
+      data,
+      (ret, err, params) => callback?.(ret, err && !portalAnswered(err) ? { ...err, msg: COMMENT_NO_REPLY, body: '' } : err, params),
+      callbackParams,
+      progressEnable,
+    );
 
   /** The share icon: the article's link, text and picture to the share service, then its outcome. */
   share(): void {

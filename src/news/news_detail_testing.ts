@@ -76,7 +76,7 @@ export async function mountDetail(options: MountOptions = {}) {
   const store = memoryStore();
   if (options.loggedIn) setValue(StorageKey.loginState, true, store);
   if (options.user !== undefined) setValue(StorageKey.currentUser, options.user, store);
-  const feedback = { toast: vi.fn(), showProgress: vi.fn(), hideProgress: vi.fn() };
+  const feedback = { toast: vi.fn(), alert: vi.fn(async (_message: string, _title?: string) => undefined), showProgress: vi.fn(), hideProgress: vi.fn() };
   const layer = createRequestLayer({ fetch: stub.fetch, feedback, credentialedOrigins: [], timeoutMs: 1000 });
   const share = vi.fn(options.share ?? (async () => 'success' as ShareOutcome));
   const openLogin = vi.fn();
@@ -104,7 +104,9 @@ export async function mountDetail(options: MountOptions = {}) {
     await wrapper.get('form').trigger('submit');
     await settle();
   };
-  return { wrapper, page, stub, store, feedback, share, openLogin, settle, send };
+  /** The comment bar's text. */
+  const draft = () => (wrapper.get('textarea').element as HTMLTextAreaElement).value;
+  return { wrapper, page, stub, store, feedback, share, openLogin, settle, send, draft };
 }
 
 /** The params text a request carried. */

@@ -23,8 +23,8 @@ export function thumbnailAddress(webAddress: string, row: ArticleRow): string {
 export function createPictureListSource(catalogId: number, deps: ResolvedNewsDeps): PictureListSource {
   return createRowsSource({
     fetch: (pageindex, pagesize, done) => deps.post(articleListUrl(deps.api, articleListParams(catalogId, pageindex, { pagesize })), done),
-    rowsOf: (ret) => {
-      const page = articleRowsOf(ret);
+    rowsOf: (ret, limit) => {
+      const page = articleRowsOf(ret, limit);
       return page && withThumbnails(page);
     },
     toast: (text) => deps.toast(text),

@@ -120,4 +120,20 @@ describe('self-paged article list', () => {
     list.nearEnd();
     expect(asked).toEqual([]);
   });
+
+  it.each([
+    ['a refresh', 0, 10],
+    ['a load-more', 1, 20],
+  ])('%s answered with 10 000 rows where 10 were asked draws 10 and keeps load-more on', (_name, loadMores, shown) => {
+    const { list, answer, titles } = harness();
+    list.pullDown();
+    answer(loadMores ? listReply(10) : listReply(10_000));
+    if (loadMores) {
+      list.nearEnd();
+      answer(listReply(10_000, 11));
+    }
+    expect(titles()).toHaveLength(shown);
+    expect(titles().at(-1)).toBe(`标题${shown}`);
+    expect(bottom(list)).toEqual([true, false]);
+  });
 });

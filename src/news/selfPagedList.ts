@@ -57,7 +57,7 @@ export function createSelfPagedList(options: SelfPagedOptions): SelfPagedList {
     options.fetch('refresh', 0, (ret) => {
       if (answered) return;
       answered = true;
-      const rows = articleRowsOf(ret);
+      const rows = articleRowsOf(ret, NEWS_PAGE_SIZE);
       if (rows) {
         list.rows = markRaw(rows);
         list.total = rows.length;
@@ -84,7 +84,7 @@ export function createSelfPagedList(options: SelfPagedOptions): SelfPagedList {
         ui.spinner = 'removed';
         return;
       }
-      const rows = articleRowsOf(ret);
+      const rows = articleRowsOf(ret, NEWS_PAGE_SIZE);
       if (rows && rows.length) {
         list.rows = markRaw([...list.rows, ...rows]);
         list.total = list.rows.length;

@@ -68,6 +68,28 @@ describe('sanitizeHtml', () => {
     },
   );
 
+  it.each([
+    ['position:fixed', 'position:fixed;color:red'],
+    ['position:absolute with offsets', 'position:absolute;top:0;left:0;color:red'],
+    ['position:sticky', 'position:sticky;top:0;color:red'],
+    ['a huge z-index', 'z-index:2147483647;color:red'],
+    ['the inset shorthand', 'inset:0;color:red'],
+    ['!important', 'position:fixed !important;color:red'],
+    ['a custom property', '--p:fixed;position:var(--p);color:red'],
+  ])('drops %s from an inline style and keeps the rest of it', (_what, style) => {
+    const a = clean(`<a href="https://a.example/login" style="${style}">登录</a>`).querySelector('a')!;
+    for (const name of ['position', 'z-index', 'inset', 'top', 'left']) expect(a.style.getPropertyValue(name)).toBe('');
+    expect(a.getAttribute('style')).not.toMatch(/position|z-index|inset|top|left/i);
+    expect(a.style.color).toBe('red');
+    expect(a.getAttribute('href')).toBe('https://a.example/login');
+    expect(a.textContent).toBe('登录');
+  });
+
+  // Names in upper case or with CSS escapes are read by a browser's CSS parser, not happy-dom's: the browser tests hold them.
+  it('drops a style that held nothing but positioning', () => {
+    expect(clean('<div style="position:fixed;inset:0;z-index:99999">x</div>').querySelector('div')?.hasAttribute('style')).toBe(false);
+  });
+
   it.each([undefined, null, 12, {}, ''])('gives the empty text for %j', (value) => {
     expect(sanitizeHtml(value)).toBe('');
   });

@@ -1,6 +1,7 @@
 /**
  * Rich text from servers and pushes, made safe to show: DOMPurify with the HTML profile only,
- * no active or embedding elements, and addresses limited to web, mail and phone links.
+ * no active or embedding elements, addresses limited to web, mail and phone links, and no inline
+ * positioning, so a body stays inside its box.
  */
 import DOMPurify, { type WindowLike } from 'dompurify';
 
@@ -14,6 +15,24 @@ const FORBID_ATTR = ['srcset', 'ping', 'formaction', 'action', 'target'];
 /** http(s), mailto and tel, or an address without a scheme. */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const DATA_IMAGE = /^data:image\//i;
+/**
+ * Inline styles that take an element out of its box or above the app (a full-screen fake log-in
+ * page from `position:fixed` and a huge `z-index`). Read through the CSS parser, so case,
+ * escapes and shorthands are seen as the browser sees them.
+ */
+const POSITIONING = [
+  'position', 'z-index', 'inset', 'inset-block', 'inset-inline', 'inset-block-start', 'inset-block-end',
+  'inset-inline-start', 'inset-inline-end', 'top', 'right', 'bottom', 'left',
+];
+
+/** Drops the positioning declarations of an element's inline style, leaving the others as written. */
+function dropPositioning(el: Element): void {
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style || !el.hasAttribute('style')) return;
+  if (!POSITIONING.some((name) => style.getPropertyValue(name) !== '')) return;
+  for (const name of POSITIONING) style.removeProperty(name);
+  if (style.length === 0) el.removeAttribute('style');
+}
 
 /** Cleans HTML; anything that is not a text gives the empty text. */
 export type Sanitizer = (html: unknown) => string;
@@ -38,6 +57,7 @@ export function createSanitizer(win: Window = window): Sanitizer {
     for (const name of ['href', 'xlink:href', 'action']) {
       if (/^\s*data:/i.test(el.getAttribute(name) ?? '')) el.removeAttribute(name);
     }
+    dropPositioning(el);
   });
   const config = {
     USE_PROFILES: { html: true },

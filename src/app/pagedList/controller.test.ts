@@ -229,4 +229,14 @@ describe('createPageObject', () => {
     fake.answer({ rows: 10 });
     expect(bottom(page)).toEqual(NO_MORE);
   });
+
+  it('a refresh asked for without the animation reads the first page again, and nothing is pulled', () => {
+    const { page, pending, answer } = started({ rows: 10 });
+    page.pullDown({ animate: false });
+    expect(pending.map((p) => p.kind)).toEqual(['refresh']);
+    expect(page.ui.pulling).toBe(false);
+    answer({ rows: 4 });
+    expect([page.refreshLoading, page.total, page.ui.pulling]).toEqual([false, 4, false]);
+    expect(bottom(page)).toEqual(NO_MORE);
+  });
 });

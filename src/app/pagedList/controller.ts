@@ -4,7 +4,7 @@
  * flags and switches the bottom of the list between "more may come" and "没有更多了".
  */
 import { reactive } from 'vue';
-import type { PagedListReply, PagedListReport, PagedListSource, PagedListUi, PageObject } from './types';
+import type { PagedListReply, PagedListReport, PagedListSource, PagedListUi, PageObject, PullDownOptions } from './types';
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const DEFAULT_MAX_ITEMS = 9999;
@@ -112,10 +112,10 @@ export function createPageObject(ui: PagedListUi = createListUi()): PageObject {
       if (autoRefresh !== undefined) page.autoRefresh = autoRefresh;
       if (page.autoRefresh) page.pullDown();
     },
-    pullDown() {
+    pullDown(options?: PullDownOptions) {
       if (!source || page.refreshLoading) return;
       page.refreshLoading = true;
-      page.ui.pulling = true;
+      if (options?.animate !== false) page.ui.pulling = true;
       source.refreshAjaxAPI(page, onceReply(page.refresh));
     },
     nearEnd() {

@@ -60,3 +60,21 @@ describe('createRowsSource', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('a reply with more rows than were asked for', () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => i);
+
+  it.each([
+    ['a refresh', 'refreshAjaxAPI', 'refreshCallback', []],
+    ['a load-more', 'loadmoreAjaxAPI', 'loadmoreCallback', [-1]],
+  ] as const)('%s draws only the page size it asked for and reports a full page', (_what, ask, callback, before) => {
+    const { source, fetch, report } = setup();
+    source.refreshCallback(before, null, vi.fn());
+    source[ask](page(1), () => undefined);
+    const limit = fetch.mock.calls[0][1];
+    source[callback](many, null, report);
+    expect(source.rows.value).toEqual([...before, ...many.slice(0, 10)]);
+    expect(report).toHaveBeenCalledWith(true, 10, before.length + 10);
+    expect(limit).toBe(10);
+  });
+});

@@ -19,8 +19,11 @@ export const SHOWN_FAILURE: Readonly<RequestError> = Object.freeze({ statusCode:
 export interface RowsSourceOptions<T> {
   /** Sends the request of page `index` (0 on a refresh) of `size` rows; `done` gets the reply. */
   fetch(index: number, size: number, done: PagedListReply): void;
-  /** The rows of a reply, or null when it holds none. */
-  rowsOf(ret: unknown): T[] | null;
+  /**
+   * The rows of a reply, or null when it holds none. `limit` is the page size asked for: rows
+   * past it are dropped anyway, so a source may stop reading there.
+   */
+  rowsOf(ret: unknown, limit: number): T[] | null;
   toast(text: string): void;
 }
 
@@ -28,27 +31,38 @@ export interface RowsSource<T> extends PagedListSource {
   readonly rows: ShallowRef<readonly T[]>;
 }
 
-/** A list source whose rows are the list's items. */
+/**
+ * A list source whose rows are the list's items. A page draws at most the rows it asked for: a
+ * server that answers thousands where ten were asked must not stall the screen drawing them.
+ */
 export function createRowsSource<T>(options: RowsSourceOptions<T>): RowsSource<T> {
   const rows = shallowRef<readonly T[]>(markRaw([]));
-  /** The rows of a reply; without them the toast says so and the list is kept. */
-  const pageOf = (ret: unknown, err: RequestError | null | undefined): T[] | null => {
-    const page = err === SHOWN_FAILURE ? null : options.rowsOf(ret);
+  /** Page sizes of the requests out; none asked yet, none cut. */
+  const asked = { refresh: Infinity, loadmore: Infinity };
+  /** The rows of a reply, at most `limit`; without them the toast says so and the list is kept. */
+  const pageOf = (ret: unknown, err: RequestError | null | undefined, limit: number): T[] | null => {
+    const page = err === SHOWN_FAILURE ? null : options.rowsOf(ret, limit);
     if (!page && err !== SHOWN_FAILURE) options.toast(LOAD_FAILED);
-    return page;
+    return page && page.length > limit ? page.slice(0, limit) : page;
   };
   return {
     rows,
-    refreshAjaxAPI: (page, callback) => options.fetch(0, page.size, callback),
+    refreshAjaxAPI: (page, callback) => {
+      asked.refresh = page.size;
+      options.fetch(0, page.size, callback);
+    },
     refreshCallback(ret, err, report) {
-      const page = pageOf(ret, err);
+      const page = pageOf(ret, err, asked.refresh);
       if (!page) return report(false, 0, rows.value.length);
       rows.value = markRaw(page);
       report(true, page.length, rows.value.length);
     },
-    loadmoreAjaxAPI: (page, callback) => options.fetch(page.index, page.size, callback),
+    loadmoreAjaxAPI: (page, callback) => {
+      asked.loadmore = page.size;
+      options.fetch(page.index, page.size, callback);
+    },
     loadmoreCallback(ret, err, report) {
-      const page = pageOf(ret, err);
+      const page = pageOf(ret, err, asked.loadmore);
       if (!page) return report(false, 0, rows.value.length);
       if (!page.length) options.toast(ALL_LOADED);
       else rows.value = markRaw([...rows.value, ...page]);

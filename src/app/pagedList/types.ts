@@ -26,6 +26,14 @@ export interface PagedListSource {
   loadmoreCallback(ret: unknown, err: RequestError | null | undefined, report: PagedListReport): void;
 }
 
+export interface PullDownOptions {
+  /**
+   * Show the pull-down animation (the default). A screen that reads its list again on its own
+   * (when it comes back on top) passes false: the rows are patched in place, nothing moves.
+   */
+  animate?: boolean;
+}
+
 /** What the list component needs of a list's state: the bottom, the two signals and the busy load-more. */
 export interface PagedListBinding {
   readonly ui: PagedListUi;
@@ -33,7 +41,7 @@ export interface PagedListBinding {
   readonly index: number;
   readonly loadmoreLoading: boolean;
   /** A pull-down (the user's, or one started by program). */
-  pullDown(): void;
+  pullDown(options?: PullDownOptions): void;
   /** The list is scrolled near its end. */
   nearEnd(): void;
 }

@@ -7,14 +7,14 @@ export interface InfoPushKindEntry {
   kind: InfoPushKind;
   /** The hub's entry. */
   entry: string;
-  /** The kind window's title. */
+  /** The kind window's title; the hub's entry names the same window. */
   listTitle: string;
   /** The subscription screen and its title; none for `public`. */
   subscription: { page: PageName; title: string } | null;
 }
 
 export const INFO_PUSH_KINDS: readonly InfoPushKindEntry[] = [
-  { kind: 'public', entry: '公众信息推送', listTitle: '公共信息推送', subscription: null },
+  { kind: 'public', entry: '公众信息推送', listTitle: '公众信息推送', subscription: null },
   { kind: 'tese', entry: '特色服务推送', listTitle: '特色服务推送', subscription: { page: PageName.tool_infopush_tese_more, title: '特色服务订阅' } },
   { kind: 'dizhou', entry: '地州动态推送', listTitle: '地州动态推送', subscription: { page: PageName.tool_infopush_dizhou_more, title: '地州动态订阅' } },
   { kind: 'yujing', entry: '预警信息推送', listTitle: '预警信息推送', subscription: { page: PageName.tool_infopush_dizhou_more, title: '预警信息订阅' } },

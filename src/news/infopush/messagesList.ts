@@ -8,6 +8,8 @@ export const DELETE_TITLE = '删除';
 export const DELETE_QUESTION = '您确定要删除此消息？';
 export const DELETE_BUTTONS: [string, string] = ['取消', '确定'];
 export const DELETE_FAILED = '删除失败';
+/** Under a kind's list while it holds no message. */
+export const NO_MESSAGES = '暂无消息';
 
 /** The list source of a kind: pages come from the database instead of the network. */
 export function createMessageListSource(

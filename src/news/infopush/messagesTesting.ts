@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { DbLayer } from '@/app/db';
 import { PAGE_CONTEXT, type PageParam } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { createFakePage, type FakePage } from '@/engine/testing';
 import { testSanitizer } from '@/kit/testing';
 import type { Feedback } from '@/platform/feedback';
 import { INFO_PUSH_DEPS, type InfoPushDeps } from './messagesDeps';
@@ -52,9 +52,14 @@ export function fakeFeedback(confirm = true) {
   return { feedback, toasts, confirms };
 }
 
-/** Mounts a screen on a fake page whose database is `db`. */
-export function mountScreen(screen: Component, pageParam: PageParam, db: DbLayer, deps: InfoPushDeps = {}) {
-  const page = createFakePage({ winName: 'w', pageParam });
+/** Mounts a screen on a fake page (window `w`, or the one given) whose database is `db`. */
+export function mountScreen(
+  screen: Component,
+  pageParam: PageParam,
+  db: DbLayer,
+  deps: InfoPushDeps = {},
+  page: FakePage = createFakePage({ winName: 'w', pageParam }),
+) {
   const fb = fakeFeedback();
   const wrapper = mount(screen, {
     attachTo: document.body,

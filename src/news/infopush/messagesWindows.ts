@@ -57,14 +57,18 @@ export function openSubscription(page: Opener, kind: InfoPushKind): boolean {
   return true;
 }
 
-/** The kind window's list frame, loaded afresh each time. */
-export function openListFrame(page: Pick<PageContext, 'openFrame'>, kind: InfoPushKind): void {
+/**
+ * The kind window's list frame: created the first time, then only brought back, never reloaded.
+ * It reads its messages again when its window comes back on top, patching the rows in place, so
+ * a list the reader returns to keeps its rows (and its place) instead of being drawn anew.
+ */
+export function openListFrame(page: Pick<PageContext, 'openFrame' | 'frameExists'>, kind: InfoPushKind): void {
   page.openFrame({
     name: InfoPushWindow.list(kind),
     url: PageName.tool_infopush_public_list,
     rect: BELOW_BAR,
     pageParam: { type: kind },
-    reload: true,
+    reload: !page.frameExists(InfoPushWindow.list(kind)),
     bounces: false,
   });
 }

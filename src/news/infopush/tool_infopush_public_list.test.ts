@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { List, PullRefresh } from 'vant';
-import { nextTick } from 'vue';
+import { nextTick, ref } from 'vue';
+import { createFakePage } from '@/engine/testing';
 import { rowsOf, testDatabase } from '@/app/dbTesting';
 import { PageName } from '@/app/pageNames';
 import Screen from './tool_infopush_public_list.vue';
@@ -36,6 +37,15 @@ describe('a kind\'s message list', () => {
     expect(first.find('.qv-infopush-list__time').text()).toBe('2024-05-01 00:18');
     expect(s.wrapper.text()).toContain('没有更多了');
     expect(s.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a kind without messages says 暂无消息', 0, '暂无消息', '没有更多了'],
+    ['a kind with messages says 没有更多了 under them', 3, '没有更多了', '暂无消息'],
+  ])('%s', async (_what, rows, said, notSaid) => {
+    const s = await open(rows);
+    expect(s.wrapper.get('.van-list__finished-text').text()).toBe(said);
+    expect(s.wrapper.text()).not.toContain(notSaid);
   });
 
   // The list is shorter than the screen here, so it asks for the next page by itself.
@@ -85,6 +95,26 @@ describe('a kind\'s message list', () => {
     await flushPromises();
     expect(fb.toasts).toEqual(['删除失败']);
     expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
+  });
+
+  it('reads its messages again in place when its window comes back on top: the rows stay, a new one joins', async () => {
+    const db = await testDatabase();
+    seed(db, messagesOf('tese', 2));
+    const top = ref('w');
+    const page = createFakePage({ winName: 'w', pageParam: { type: 'tese' } });
+    page.topWindow = () => top.value;
+    const s = mountScreen(Screen, { type: 'tese' }, db, {}, page);
+    await flushPromises();
+    const row = s.wrapper.find('.qv-infopush-list__item').element;
+    top.value = 'jpushInfoDetail';
+    await flushPromises();
+    seed(db, messagesOf('tese', 1, 2));
+    top.value = 'w';
+    await nextTick();
+    expect(s.wrapper.findComponent(PullRefresh).props('modelValue')).toBe(false);
+    await flushPromises();
+    expect(s.wrapper.findAll('.qv-infopush-list__title').map((t) => t.text())).toEqual(['tese消息3', 'tese消息2', 'tese消息1']);
+    expect(s.wrapper.findAll('.qv-infopush-list__item')[1]!.element).toBe(row);
   });
 
   it('keeps the list as it was when a read fails: the database shows its alert', async () => {
