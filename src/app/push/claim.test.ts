@@ -1,28 +1,7 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { memoryStore } from '@/platform/testing';
-import { HANDLED_PUSH_LIMIT, PUSH_CLAIM_LOCK, storeOnce, type PushLocks } from './claim';
-
-/** Web Locks as one origin has them: callbacks of a name run one after another. */
-function fakeLocks() {
-  const state = { held: false, names: [] as string[] };
-  let tail: Promise<unknown> = Promise.resolve();
-  const locks: PushLocks = {
-    request(name, callback) {
-      state.names.push(name);
-      const run = tail.then(async () => {
-        state.held = true;
-        try {
-          return await callback();
-        } finally {
-          state.held = false;
-        }
-      });
-      tail = run.catch(() => undefined);
-      return run;
-    },
-  };
-  return { locks, state };
-}
+import { HANDLED_PUSH_LIMIT, HandledDb, storeOnce, type ClaimDeps } from './claim';
 
 /** The database's row ids: each save stores the next row. */
 function rowIds() {
@@ -30,82 +9,107 @@ function rowIds() {
   return { saved, save: () => ++saved.count };
 }
 
-const handledIds = (store: ReturnType<typeof memoryStore>) =>
-  (JSON.parse(store.data.get('jpushHandled') ?? '[]') as Array<{ msgId: string }>).map((h) => h.msgId);
+/** Where the handled list is kept, with a way to put any value there first. */
+interface Backend {
+  deps: ClaimDeps;
+  seed(value: unknown): Promise<void>;
+}
+
+function inIndexedDb(): Backend {
+  const idb = new IDBFactory();
+  return {
+    deps: { idb, store: memoryStore() },
+    seed: (value) =>
+      new Promise((resolve, reject) => {
+        const open = idb.open(HandledDb.name, 1);
+        open.onupgradeneeded = () => open.result.createObjectStore(HandledDb.store);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(HandledDb.store, 'readwrite');
+          tx.objectStore(HandledDb.store).put(value, HandledDb.key);
+          tx.oncomplete = () => (open.result.close(), resolve());
+          tx.onabort = () => reject(tx.error);
+        };
+      }),
+  };
+}
+
+function inStorage(): Backend {
+  const store = memoryStore();
+  return { deps: { idb: null, store }, seed: async (value) => void store.data.set('jpushHandled', typeof value === 'string' ? value : JSON.stringify(value)) };
+}
 
 describe.each([
-  ['with Web Locks', () => fakeLocks().locks],
-  ['without Web Locks', () => null],
-])('storeOnce %s', (_name, makeLocks) => {
+  ['in IndexedDB', inIndexedDb],
+  ['in localStorage, without IndexedDB', inStorage],
+])('storeOnce with the list %s', (_name, backend) => {
   it.each([
     { name: 'a new id is stored', ids: ['7'], results: [{ claimed: true, row: 1 }] },
     { name: 'the same id again is refused and answers the first row', ids: ['7', '7'], results: [{ claimed: true, row: 1 }, { claimed: false, row: 1 }] },
     { name: 'two ids are two rows', ids: ['7', '8'], results: [{ claimed: true, row: 1 }, { claimed: true, row: 2 }] },
     { name: 'a push without an id is always stored', ids: [undefined, undefined], results: [{ claimed: true, row: 1 }, { claimed: true, row: 2 }] },
   ])('$name', async ({ ids, results }) => {
-    const store = memoryStore();
-    const locks = makeLocks();
+    const { deps } = backend();
     const { save } = rowIds();
     const got = [];
-    for (const id of ids) got.push(await storeOnce(id, save, { store, locks }));
+    for (const id of ids) got.push(await storeOnce(id, save, deps));
     expect(got).toEqual(results);
-    expect(handledIds(store)).toEqual([...new Set(ids.filter((id) => id !== undefined))]);
   });
 
   it(`remembers the last ${HANDLED_PUSH_LIMIT} ids only`, async () => {
-    const store = memoryStore();
-    const locks = makeLocks();
+    const { deps } = backend();
     const { save, saved } = rowIds();
-    for (let i = 1; i <= HANDLED_PUSH_LIMIT + 1; i++) await storeOnce(String(i), save, { store, locks });
-    expect(handledIds(store)).toHaveLength(HANDLED_PUSH_LIMIT);
-    expect(await storeOnce(String(HANDLED_PUSH_LIMIT + 1), save, { store, locks })).toEqual({ claimed: false, row: HANDLED_PUSH_LIMIT + 1 });
-    expect(await storeOnce('2', save, { store, locks })).toEqual({ claimed: false, row: 2 });
-    expect(await storeOnce('1', save, { store, locks })).toEqual({ claimed: true, row: HANDLED_PUSH_LIMIT + 2 });
+    for (let i = 1; i <= HANDLED_PUSH_LIMIT + 1; i++) await storeOnce(String(i), save, deps);
+    expect(await storeOnce(String(HANDLED_PUSH_LIMIT + 1), save, deps)).toEqual({ claimed: false, row: HANDLED_PUSH_LIMIT + 1 });
+    expect(await storeOnce('2', save, deps)).toEqual({ claimed: false, row: 2 });
+    expect(await storeOnce('1', save, deps)).toEqual({ claimed: true, row: HANDLED_PUSH_LIMIT + 2 });
     expect(saved.count).toBe(HANDLED_PUSH_LIMIT + 2);
   });
 
   it('records no id whose save failed, so the next tab to get it stores it', async () => {
-    const store = memoryStore();
-    const locks = makeLocks();
-    expect(await storeOnce('7', () => null, { store, locks })).toEqual({ claimed: true, row: null });
-    expect(await storeOnce('7', () => 4, { store, locks })).toEqual({ claimed: true, row: 4 });
-    expect(await storeOnce('7', () => 5, { store, locks })).toEqual({ claimed: false, row: 4 });
+    const { deps } = backend();
+    expect(await storeOnce('7', () => null, deps)).toEqual({ claimed: true, row: null });
+    expect(await storeOnce('7', () => 4, deps)).toEqual({ claimed: true, row: 4 });
+    expect(await storeOnce('7', () => 5, deps)).toEqual({ claimed: false, row: 4 });
   });
 
   it.each([
     ['not JSON', '[{'],
-    ['not a list', '{"msgId":"7","row":1}'],
-    ['entries of the wrong shape', '[null, 7, {"msgId":7,"row":1}, {"msgId":"7","row":"1"}]'],
-  ])('takes a damaged list (%s) as holding no valid id', async (_name, raw) => {
-    const store = memoryStore({ jpushHandled: raw });
-    expect(await storeOnce('7', () => 3, { store, locks: makeLocks() })).toEqual({ claimed: true, row: 3 });
-    expect(handledIds(store).filter((id) => id === '7')).toEqual(['7']);
+    ['not a list', { msgId: '7', row: 1 }],
+    ['entries of the wrong shape', [null, 7, { msgId: 7, row: 1 }, { msgId: '7', row: '1' }]],
+  ])('takes a damaged list (%s) as holding no valid id', async (_name, value) => {
+    const { deps, seed } = backend();
+    await seed(value);
+    expect(await storeOnce('7', () => 3, deps)).toEqual({ claimed: true, row: 3 });
+    expect(await storeOnce('7', () => 4, deps)).toEqual({ claimed: false, row: 3 });
   });
 });
 
 describe('storeOnce across tabs', () => {
-  it('reads and adds the ids only while holding the lock, so two tabs at once store one row', async () => {
-    const { locks, state } = fakeLocks();
-    const base = memoryStore();
-    const touched: boolean[] = [];
-    const store = {
-      ...base,
-      getItem: (key: string) => (touched.push(state.held), base.getItem(key)),
-      setItem: (key: string, value: string) => (touched.push(state.held), base.setItem(key, value)),
-    };
+  it('two tabs claiming one id at once store it once: the check and the add are one transaction', async () => {
+    const idb = new IDBFactory();
     const { save, saved } = rowIds();
-    const results = await Promise.all([storeOnce('9', save, { store, locks }), storeOnce('9', save, { store, locks })]);
-    expect(results).toEqual([{ claimed: true, row: 1 }, { claimed: false, row: 1 }]);
+    // Each tab has its own storage copy and its own connection; only IndexedDB is shared.
+    const tab = () => storeOnce('9', save, { idb, store: memoryStore() });
+    const results = await Promise.all([tab(), tab(), tab()]);
     expect(saved.count).toBe(1);
-    expect(state.names).toEqual([PUSH_CLAIM_LOCK, PUSH_CLAIM_LOCK]);
-    expect(touched.length).toBeGreaterThan(0);
-    expect(touched.every(Boolean)).toBe(true);
+    expect(results.filter((r) => r.claimed)).toEqual([{ claimed: true, row: 1 }]);
+    expect(results.filter((r) => !r.claimed)).toEqual([{ claimed: false, row: 1 }, { claimed: false, row: 1 }]);
   });
 
-  it('a lock manager that refuses outright still lets the push be stored', async () => {
+  it('with IndexedDB refusing to open, the list in storage still refuses a second claim', async () => {
+    const idb = { open: () => { throw new DOMException('no storage', 'InvalidStateError'); } } as unknown as IDBFactory;
     const store = memoryStore();
-    const locks: PushLocks = { request: () => Promise.reject(new DOMException('not fully active', 'InvalidStateError')) };
-    expect(await storeOnce('7', () => 1, { store, locks })).toEqual({ claimed: true, row: 1 });
-    expect(await storeOnce('7', () => 2, { store, locks })).toEqual({ claimed: false, row: 1 });
+    expect(await storeOnce('7', () => 1, { idb, store })).toEqual({ claimed: true, row: 1 });
+    expect(await storeOnce('7', () => 2, { idb, store })).toEqual({ claimed: false, row: 1 });
+  });
+
+  it('a save that throws is not run a second time elsewhere', async () => {
+    let runs = 0;
+    const save = () => {
+      runs++;
+      throw new Error('disk');
+    };
+    await expect(storeOnce('7', save, { idb: new IDBFactory(), store: memoryStore() })).rejects.toThrow('disk');
+    expect(runs).toBe(1);
   });
 });

@@ -3,27 +3,24 @@
  * push service, so a push reaches every tab, with the same `msgId`. The first tab to claim the id
  * stores the message; the others find it claimed and read the row from the shared database.
  *
- * The claim is a check-and-add on a short list of handled ids in the shared storage, made under
- * a Web Lock so that two tabs cannot both find an id new. Where Web Locks are missing, the
- * check-and-add runs alone (it is synchronous, so only tabs in separate processes could race).
+ * The claim is a check-and-add on a short list of handled ids, read, checked, saved and written
+ * in one IndexedDB readwrite transaction: the browser runs such transactions one at a time across
+ * tabs, and a tab reads what another committed. (localStorage would not do, even under a Web
+ * Lock: a tab in another process may read its own stale copy of it.) Where IndexedDB cannot be
+ * opened, the same check-and-add runs on localStorage alone.
  */
 import { StorageKey } from '@/app/storageKeys';
 import { getValue, setValue, type KeyValueStore } from '@/platform/storage';
 
-/** Name of the Web Lock around the claim, shared by the tabs of the origin. */
-export const PUSH_CLAIM_LOCK = 'tovrel-push-claim';
-/** How many handled ids are remembered: a push is redelivered, if at all, soon after itself. */
+/** The IndexedDB database, object store and key of the handled list. */
+export const HandledDb = { name: 'tovrel-push', store: 'handled', key: 'recent' } as const;
+/** How many handled ids are remembered: a push reaches the tabs, if at all, soon after itself. */
 export const HANDLED_PUSH_LIMIT = 100;
-
-/** What the claim needs of `navigator.locks`. */
-export interface PushLocks {
-  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
-}
 
 export interface ClaimDeps {
   store?: KeyValueStore;
-  /** `navigator.locks` by default; null runs the check-and-add without a lock. */
-  locks?: PushLocks | null;
+  /** The browser's `indexedDB` by default; null keeps the list in `store` instead. */
+  idb?: IDBFactory | null;
 }
 
 /** A handled push: its id and the row it was stored in. */
@@ -39,48 +36,87 @@ export interface ClaimResult {
   row: number | null;
 }
 
-function defaultLocks(): PushLocks | null {
-  const locks = (globalThis as { navigator?: { locks?: unknown } }).navigator?.locks as PushLocks | null | undefined;
-  return locks && typeof locks.request === 'function' ? locks : null;
-}
-
-function readHandled(store: KeyValueStore | undefined): Handled[] {
-  const value = getValue(StorageKey.jpushHandled, store);
+function toHandled(value: unknown): Handled[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (h): h is Handled => !!h && typeof h === 'object' && typeof (h as Handled).msgId === 'string' && typeof (h as Handled).row === 'number',
   );
 }
 
+/** The check-and-add on a list as read: the claim's result, and the list to write (null: unchanged). */
+function checkAndAdd(handled: Handled[], msgId: string, save: () => number | null): { result: ClaimResult; next: Handled[] | null } {
+  const earlier = handled.find((h) => h.msgId === msgId);
+  if (earlier) return { result: { claimed: false, row: earlier.row }, next: null };
+  const row = save();
+  // An id is recorded only with its row, so a failed save leaves the push to the next tab.
+  const next = row === null ? null : [...handled, { msgId, row }].slice(-HANDLED_PUSH_LIMIT);
+  return { result: { claimed: true, row }, next };
+}
+
+function openHandledDb(idb: IDBFactory): Promise<IDBDatabase | null> {
+  return new Promise((resolve) => {
+    try {
+      const request = idb.open(HandledDb.name, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(HandledDb.store);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => resolve(null);
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/** The claim in one transaction; null when it could not run (nothing was saved then). */
+function claimInDb(db: IDBDatabase, msgId: string, save: () => number | null): Promise<ClaimResult | null> {
+  return new Promise((resolve, reject) => {
+    let result: ClaimResult | null = null;
+    let thrown: { error: unknown } | null = null;
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(HandledDb.store, 'readwrite');
+    } catch {
+      resolve(null);
+      return;
+    }
+    const read = tx.objectStore(HandledDb.store).get(HandledDb.key);
+    read.onsuccess = () => {
+      try {
+        const step = checkAndAdd(toHandled(read.result), msgId, save);
+        result = step.result;
+        if (step.next) tx.objectStore(HandledDb.store).put(step.next, HandledDb.key);
+      } catch (error) {
+        thrown = { error };
+        tx.abort();
+      }
+    };
+    tx.oncomplete = () => resolve(result);
+    // A list that could not be written still leaves the row stored: the result stands.
+    tx.onabort = () => (thrown ? reject(thrown.error) : resolve(result));
+  });
+}
+
+function claimInStorage(msgId: string, save: () => number | null, store: KeyValueStore | undefined): ClaimResult {
+  const { result, next } = checkAndAdd(toHandled(getValue(StorageKey.jpushHandled, store)), msgId, save);
+  if (next) setValue(StorageKey.jpushHandled, next, store);
+  return result;
+}
+
 /**
- * Runs `save` (which answers the stored row id, or null when nothing was stored) unless another
- * call, in this tab or another, already stored the push with this `msgId`. A push without an id
- * is always saved. An id is recorded only once its row is stored, so a failed save leaves the
- * push to the next tab that gets it.
+ * Runs `save` (which answers the stored row id, or null when nothing was stored) unless a call
+ * in this tab or another already stored the push with this `msgId`. A push without an id is
+ * always saved.
  */
 export async function storeOnce(msgId: string | undefined, save: () => number | null, deps: ClaimDeps = {}): Promise<ClaimResult> {
   if (msgId === undefined) return { claimed: true, row: save() };
-
-  const checkAndAdd = (): ClaimResult => {
-    const handled = readHandled(deps.store);
-    const earlier = handled.find((h) => h.msgId === msgId);
-    if (earlier) return { claimed: false, row: earlier.row };
-    const row = save();
-    if (row !== null) setValue(StorageKey.jpushHandled, [...handled, { msgId, row }].slice(-HANDLED_PUSH_LIMIT), deps.store);
-    return { claimed: true, row };
-  };
-
-  const locks = deps.locks === undefined ? defaultLocks() : deps.locks;
-  if (!locks) return checkAndAdd();
-  let granted = false;
-  try {
-    return await locks.request(PUSH_CLAIM_LOCK, async () => {
-      granted = true;
-      return checkAndAdd();
-    });
-  } catch (err) {
-    // A lock manager that refuses outright (a document being torn down) must not lose the push.
-    if (granted) throw err;
-    return checkAndAdd();
+  const idb = deps.idb === undefined ? (globalThis.indexedDB ?? null) : deps.idb;
+  const db = idb ? await openHandledDb(idb) : null;
+  if (db) {
+    try {
+      const result = await claimInDb(db, msgId, save);
+      if (result) return result;
+    } finally {
+      db.close();
+    }
   }
+  return claimInStorage(msgId, save, deps.store);
 }
