@@ -53,6 +53,14 @@ function checkAndAdd(handled: Handled[], msgId: string, save: () => number | nul
   return { result: { claimed: true, row }, next };
 }
 
+function browserIdb(): IDBFactory | null {
+  try {
+    return globalThis.indexedDB ?? null;
+  } catch {
+    return null; // a sandboxed page may not even look
+  }
+}
+
 function openHandledDb(idb: IDBFactory): Promise<IDBDatabase | null> {
   return new Promise((resolve) => {
     try {
@@ -108,7 +116,7 @@ function claimInStorage(msgId: string, save: () => number | null, store: KeyValu
  */
 export async function storeOnce(msgId: string | undefined, save: () => number | null, deps: ClaimDeps = {}): Promise<ClaimResult> {
   if (msgId === undefined) return { claimed: true, row: save() };
-  const idb = deps.idb === undefined ? (globalThis.indexedDB ?? null) : deps.idb;
+  const idb = deps.idb === undefined ? browserIdb() : deps.idb;
   const db = idb ? await openHandledDb(idb) : null;
   if (db) {
     try {
