@@ -258,6 +258,43 @@ test.describe('a tapped notification of a push received in the background', () =
   });
 });
 
+test.describe('two tabs of the app', () => {
+  const rows = (page: Page) => appDb(page, 'SELECT id, title FROM info_push ORDER BY id');
+  /** Pushes what the tab has not yet saved to the shared file. */
+  const flush = (page: Page) =>
+    page.evaluate(async () => {
+      const path = '/src/platform/sqlite.ts';
+      const files = (await import(/* @vite-ignore */ path)) as { openDatabase(name: string): Promise<{ flush(): Promise<void> }> };
+      await (await files.openDatabase('belmoInfo')).flush();
+    });
+
+  test('a subscription reaching both tabs is stored once and listed once', async ({ app, standIns }) => {
+    await app.addInitScript(fakePhone);
+    await openWith(app, standIns.stack.appUrl, { appArea: area });
+    const other = await app.context().newPage();
+    await other.addInitScript(fakePhone);
+    await other.goto(`${standIns.stack.appUrl}/`);
+    for (const page of [app, other]) await expect(page.locator('#footer')).toBeVisible();
+    await expect.poll(async () => (await pushBindings(standIns)).filter((b) => b.alias === ALIAS).length).toBe(2);
+
+    expect(await send(standIns, subscription('小麦条锈病预报'))).toBe(2);
+    // The banner follows the handling of the push, storing included, in each tab.
+    for (const page of [app, other]) await expect(banner(page)).toContainText('接收到一条天气预警消息，请注意查看');
+    await Promise.all([flush(app), flush(other)]);
+    // Read back from the shared file, not from either tab's copy.
+    await other.reload();
+    await expect(other.locator('#footer')).toBeVisible();
+    expect(await rows(other)).toEqual([{ id: 1, title: '小麦条锈病预报' }]);
+
+    // The pending message points at that row, from whichever tab stored it.
+    await app.locator('[data-tab="tool"]').tap();
+    const detail = app.locator('[data-window="infopush-public-detail"]');
+    await expect(detail.locator('article h2')).toHaveText('小麦条锈病预报');
+    await detail.getByRole('button', { name: '返回' }).tap();
+    await expect(app.locator('[data-frame="infopush-nongqi-list"] .qv-infopush-list__title')).toHaveText(['小麦条锈病预报']);
+  });
+});
+
 test.describe('bad pushes', () => {
   test('a title holding quotes and SQL text is stored and read back unchanged', async ({ app, standIns }) => {
     await start(app, standIns);

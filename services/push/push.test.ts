@@ -102,6 +102,17 @@ describe('push stand-in', () => {
     expect(a.events[2].data).toMatchObject({ content: 'z', extra: 'not an object' });
   });
 
+  it('gives one push the same msgId on every connection, and each push its own', async () => {
+    const base = await start();
+    const a = await connect(base);
+    const b = await connect(base);
+    for (const content of ['x', 'y']) await post(base, PushServicePath.adminPush, { content });
+    await Promise.all([a.next(3), b.next(3)]);
+    const ids = (events: Array<{ data: unknown }>) => events.slice(1).map((e) => (e.data as { msgId: unknown }).msgId);
+    expect(ids(a.events)).toEqual(ids(b.events));
+    expect(new Set(ids(a.events)).size).toBe(2);
+  });
+
   it('a new bind replaces the alias and tags', async () => {
     const base = await start();
     const a = await connect(base);

@@ -22,6 +22,7 @@ export const StorageKey = {
   toolNongqiLowArea: 'toolNongqiLowArea',
   jpushMessage: 'jpushMessage',
   jpushInfoMessage: 'jpushInfoMessage',
+  jpushHandled: 'jpushHandled',
   stationInfo: 'stationInfo',
   initFrameEventModuleName: 'initFrameEventModuleName',
 } as const;

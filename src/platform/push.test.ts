@@ -137,7 +137,7 @@ describe('push client delivery', () => {
     client.setListeners(listeners);
     client.start();
     sources[0].emit('push', { msgId: 1, ...warning });
-    expect(got.foreground).toEqual([warning]);
+    expect(got.foreground).toEqual([{ ...warning, msgId: '1' }]);
     expect(got.tapped).toEqual([]);
   });
 
@@ -196,6 +196,10 @@ describe('parsePush', () => {
     ['a text', '"x"', null],
     ['no content', '{"extra":{}}', { content: '', extra: {} }],
     ['a number as content', '{"content":5,"extra":"x"}', { content: '5', extra: 'x' }],
+    ['a numeric msgId', '{"msgId":7,"content":"c"}', { msgId: '7', content: 'c', extra: undefined }],
+    ['a text msgId', '{"msgId":"m-7","content":"c"}', { msgId: 'm-7', content: 'c', extra: undefined }],
+    ['an empty msgId', '{"msgId":"","content":"c"}', { content: 'c', extra: undefined }],
+    ['a msgId of another type', '{"msgId":{"a":1},"content":"c"}', { content: 'c', extra: undefined }],
   ])('%s', (_name, data, expected) => {
     expect(parsePush(data)).toEqual(expected);
   });

@@ -14,6 +14,8 @@ import { createNotifier, type Notifier } from './notify';
 export interface PushMessage {
   content: string;
   extra: unknown;
+  /** The service's id of the push, the same on every connection that got it; absent when it sent none. */
+  msgId?: string;
 }
 
 export interface PushListeners {
@@ -89,7 +91,17 @@ export function parsePush(data: unknown): PushMessage | null {
   const value = parseObject(data);
   if (!value) return null;
   const { content, extra } = value;
-  return { content: typeof content === 'string' ? content : content == null ? '' : String(content), extra };
+  const message: PushMessage = { content: typeof content === 'string' ? content : content == null ? '' : String(content), extra };
+  const msgId = messageId(value.msgId);
+  if (msgId !== null) message.msgId = msgId;
+  return message;
+}
+
+// Ids come as numbers or texts; anything else counts as none.
+function messageId(value: unknown): string | null {
+  if (typeof value === 'string') return value === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
 }
 
 function parseObject(data: unknown): Record<string, unknown> | null {

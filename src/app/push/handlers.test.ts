@@ -8,10 +8,10 @@ import { fakeNotifier } from './testing';
 const warningExtra = { title: '大风蓝色预警', subTitle: '阵风 8 级', time: '2024-05-01 08:00', type: '大风' };
 const subscriptionExtra = { pushType: 'p', title: '农情快报', summary: 's', time: 't', content: '正文', type: 'nongqi', cType: 'text' };
 
-function setup(options: { top?: string | null; ready?: Promise<boolean> } = {}) {
+function setup(options: { top?: string | null; ready?: Promise<boolean>; store?: ReturnType<typeof memoryStore> } = {}) {
   const page = createFakePage({ winName: 'root', frameName: 'main' });
   if (options.top !== undefined) page.top = options.top;
-  const store = memoryStore();
+  const store = options.store ?? memoryStore();
   const inserts: unknown[][] = [];
   let rowId = 0;
   const execute = (_sql: string, params?: unknown): ExecuteResult => {
@@ -111,5 +111,47 @@ describe('a tapped push notification', () => {
     await page.flush();
     expect(seen).toEqual([{ ...subscriptionExtra, id: 1 }]);
     expect(page.closedWins).toEqual([]);
+  });
+});
+
+describe('a subscription with a msgId, in two tabs that share storage', () => {
+  const pending = (store: ReturnType<typeof memoryStore>) => JSON.parse(store.data.get('jpushInfoMessage') ?? 'null');
+
+  it('is stored by the first tab only; the second still notifies and shows the banner', async () => {
+    const store = memoryStore();
+    const first = setup({ store });
+    const second = setup({ store });
+    await first.handlers.openNotificationDialog('农情快报', subscriptionExtra, '41');
+    await second.handlers.openNotificationDialog('农情快报', subscriptionExtra, '41');
+    expect([first.inserts.length, second.inserts.length]).toEqual([1, 0]);
+    expect(pending(store)).toEqual({ ...subscriptionExtra, id: 1 });
+    expect(second.posted.map((p) => p.body)).toEqual(['接收到一条订阅消息，请注意查看']);
+    expect(second.page.openedFrames.map((f) => f.name)).toEqual(['notification']);
+  });
+
+  it.each([
+    ['still pending', true],
+    ['already opened by the first tab', false],
+  ])('tapped in the second tab when the message is %s: the pending message is the stored row', async (_name, keep) => {
+    const store = memoryStore();
+    const first = setup({ store });
+    const second = setup({ store });
+    await first.handlers.openNotificationDialog('农情快报', subscriptionExtra, '41');
+    if (!keep) store.data.delete('jpushInfoMessage');
+    await second.handlers.openMainFrameForJpush('农情快报', subscriptionExtra, '41');
+    expect(second.inserts).toEqual([]);
+    expect(pending(store)).toEqual({ ...subscriptionExtra, id: 1 });
+    expect(second.events()).toEqual(['initInfoPushEvent']);
+  });
+
+  it('a different msgId, or none, is stored again', async () => {
+    const store = memoryStore();
+    const first = setup({ store });
+    const second = setup({ store });
+    await first.handlers.openNotificationDialog('a', subscriptionExtra, '41');
+    await second.handlers.openNotificationDialog('b', subscriptionExtra, '42');
+    await second.handlers.openNotificationDialog('c', subscriptionExtra);
+    await first.handlers.openNotificationDialog('c', subscriptionExtra);
+    expect([first.inserts.length, second.inserts.length]).toEqual([2, 2]);
   });
 });

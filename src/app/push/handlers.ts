@@ -7,7 +7,10 @@ import { ROOT_WINDOW, type PageContext } from '@/engine';
 import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
 import { whenDatabaseReady as dbReady } from '@/app/db';
+import { StorageKey } from '@/app/storageKeys';
 import { getNotifier, type Notifier } from '@/platform/notify';
+import { setValue } from '@/platform/storage';
+import { storeOnce, type ClaimDeps, type ClaimResult } from './claim';
 import { isSubscription, PUSH_VIBRATION, PushText, toPushParams } from './params';
 import { saveJpushInfo, type SaveDeps } from './save';
 import type { PushParams } from './types';
@@ -17,17 +20,21 @@ export const BANNER_FRAME = 'notification';
 /** Height of the banner at the top of the window. */
 export const BANNER_HEIGHT = 50;
 
-export interface HandlerDeps extends SaveDeps {
+export interface HandlerDeps extends SaveDeps, ClaimDeps {
   notifier?: Notifier;
   /** Resolves once start-up has opened the database; a push arriving earlier waits for it. */
   whenDatabaseReady?: () => Promise<boolean>;
 }
 
+/**
+ * `msgId` is the push service's id of the push: a subscription message with an id is stored by
+ * the first tab of the app to handle it, and only read by the others.
+ */
 export interface PushHandlers {
   /** A push received in the foreground. */
-  openNotificationDialog(content: unknown, extra: unknown): Promise<void>;
+  openNotificationDialog(content: unknown, extra: unknown, msgId?: string): Promise<void>;
   /** The user tapped the notification of a push received in the background. */
-  openMainFrameForJpush(content: unknown, extra: unknown): Promise<void>;
+  openMainFrameForJpush(content: unknown, extra: unknown, msgId?: string): Promise<void>;
 }
 
 export function createPushHandlers(page: PageContext, deps: HandlerDeps = {}): PushHandlers {
@@ -40,9 +47,9 @@ export function createPushHandlers(page: PageContext, deps: HandlerDeps = {}): P
   };
 
   // The row id must be in `jpushInfoMessage` before any event about it is sent.
-  const save = async (params: PushParams): Promise<void> => {
+  const save = async (params: PushParams, msgId: string | undefined): Promise<ClaimResult> => {
     await ready();
-    saveJpushInfo(params.extra, deps);
+    return storeOnce(msgId, () => saveJpushInfo(params.extra, deps)?.id ?? null, deps);
   };
 
   const openBanner = (params: PushParams): void => {
@@ -60,11 +67,11 @@ export function createPushHandlers(page: PageContext, deps: HandlerDeps = {}): P
   };
 
   return {
-    async openNotificationDialog(content, extra) {
+    async openNotificationDialog(content, extra, msgId) {
       const params = toPushParams(content, extra);
       if (isSubscription(params.extra)) {
         announce(PushText.subscription);
-        await save(params);
+        await save(params, msgId);
       } else {
         announce(PushText.warning);
         page.sendEvent(AppEvent.initWeaterNotifiyEvent, params);
@@ -72,10 +79,13 @@ export function createPushHandlers(page: PageContext, deps: HandlerDeps = {}): P
       openBanner(params);
     },
 
-    async openMainFrameForJpush(content, extra) {
+    async openMainFrameForJpush(content, extra, msgId) {
       const params = toPushParams(content, extra);
       if (isSubscription(params.extra)) {
-        await save(params);
+        const { claimed, row } = await save(params, msgId);
+        // The tab that stored it set the pending message, but it may have opened it since: the
+        // tap here must still open this message's row.
+        if (!claimed && row !== null) setValue(StorageKey.jpushInfoMessage, { ...params.extra, id: row }, deps.store);
         page.sendEvent(AppEvent.initInfoPushEvent, params);
         return;
       }

@@ -11,6 +11,7 @@ import { readRegTags } from './regTags';
 
 export { createPushHandlers, BANNER_FRAME, BANNER_HEIGHT, type PushHandlers, type HandlerDeps } from './handlers';
 export { saveJpushInfo, INSERT_INFO_PUSH } from './save';
+export { storeOnce, HANDLED_PUSH_LIMIT, HandledDb, type ClaimDeps, type ClaimResult } from './claim';
 export { toPushParams, toExtra, isSubscription, PushText, PUSH_VIBRATION, PUSH_PARAMS_KEY } from './params';
 export type * from './types';
 export { SELECT_REG_TAGS, kindTag, tagValue, isKindTag, readRegTags, replaceRegTags, type TagScope, type RegTagDeps } from './regTags';
@@ -48,8 +49,8 @@ export function initJpush(page: PageContext, deps: InitDeps = {}): void {
       // A faulty push must not surface as an uncaught error of the stream.
       const safely = (run: () => Promise<void>) => void run().catch(() => undefined);
       client.setListeners({
-        foreground: (m) => safely(() => handlers.openNotificationDialog(m.content, m.extra)),
-        tapped: (m) => safely(() => handlers.openMainFrameForJpush(m.content, m.extra)),
+        foreground: (m) => safely(() => handlers.openNotificationDialog(m.content, m.extra, m.msgId)),
+        tapped: (m) => safely(() => handlers.openMainFrameForJpush(m.content, m.extra, m.msgId)),
         notificationTitle: PushText.appTitle,
       });
     }

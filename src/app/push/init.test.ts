@@ -87,6 +87,22 @@ describe('initJpush', () => {
     expect(main.sent.map((s) => s.name)).toEqual(['initWeaterNotifiyEvent']);
   });
 
+  it("hands the push's msgId to the handling: a push seen again, on either road, is not stored again", async () => {
+    const { state, deps } = setup();
+    const inserts: unknown[] = [];
+    const execute = (_sql: string, params?: unknown) => (inserts.push(params), { status: true as const, changes: 1, lastInsertRowid: inserts.length });
+    initJpush(createFakePage({ winName: 'root', frameName: 'main' }), { ...deps, execute });
+    await tick();
+    const push = { content: 'x', extra: { pushType: 'p', title: '农情' }, msgId: '5' };
+    state.listeners!.foreground(push);
+    await tick();
+    state.listeners!.foreground(push);
+    state.listeners!.tapped(push);
+    state.listeners!.foreground({ ...push, msgId: undefined });
+    await tick();
+    expect(inserts).toHaveLength(2);
+  });
+
   it('a push whose handling fails surfaces no error', async () => {
     const { state, deps } = setup();
     const main = createFakePage({ winName: 'root', frameName: 'main' });
