@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
+import { startWithOpener } from './support/opener';
 
 const URUMQI = { latitude: 43.83, longitude: 87.62 };
 const AKSU = { latitude: 41.17, longitude: 80.26 };
@@ -122,14 +123,7 @@ test.describe('the area list', () => {
 
   /** Starts on main with an app area, with the test page in the my tab's place, and opens the list. */
   async function openList(page: Page, appUrl: string, source: string, extra: Record<string, unknown> = {}) {
-    await openWith(page, appUrl, { appArea: urumqiArea, ...extra });
-    await expect(page.locator('#footer')).toBeVisible();
-    // The test page takes the my tab's place in the app's own page table (modules are shared).
-    await page.evaluate(async ([table, opener]) => {
-      const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-      pages['my/my'] = () => import(/* @vite-ignore */ opener);
-    }, ['/src/pages.ts', '/e2e/support/areaOpener.vue']);
-    await page.locator('[data-tab="my"]').tap();
+    await startWithOpener(page, appUrl, 'areaOpener', { appArea: urumqiArea, ...extra });
     await page.locator(`[data-open="${source}"]`).click();
     await expect(page.locator('[data-window="moreArea"]')).toBeVisible();
   }

@@ -1,20 +1,15 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWith, type StandIns } from './fixtures';
+import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { inked } from './support/climateScreens';
+import { startWithOpener } from './support/opener';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const full = (page: Page) => page.locator('[data-window="hcharts全屏"]');
 
 /** Starts the app with the test page in the my tab's place and opens the full-screen chart from it. */
 async function openChart(page: Page, standIns: StandIns, which: string) {
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/chartOpener.vue']);
-  await page.locator('[data-tab="my"]').tap();
+  await startWithOpener(page, standIns.stack.appUrl, 'chartOpener', { appArea: urumqiArea });
   await page.locator(`[data-open="${which}"]`).click();
   await expect(full(page)).toBeVisible();
 }

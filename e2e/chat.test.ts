@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWith, type StandIns } from './fixtures';
+import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
+import { startWithOpener } from './support/opener';
 
 // The chat layer on the real chat stand-in, shown over a test page in the my tab's place.
 
@@ -12,13 +13,7 @@ const chat = (app: Page) => app.locator('.qv-chat');
 const bubbles = (app: Page) => chat(app).locator('.qv-chat__bubble');
 
 async function open(app: Page, standIns: StandIns) {
-  await openWith(app, standIns.stack.appUrl, { appArea: urumqi });
-  await expect(app.locator('#footer')).toBeVisible();
-  await app.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/chatOpener.vue']);
-  await app.locator('[data-tab="my"]').tap();
+  await startWithOpener(app, standIns.stack.appUrl, 'chatOpener', { appArea: urumqi });
   await expect(app.locator('[data-chat-opener]')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openWith, type StandIns } from './fixtures';
+import { test, expect, type StandIns } from './fixtures';
 import { DEMO, dialog, expectAlert, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
+import { startWithOpener } from './support/opener';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const REGISTER = '/zcms/api/productGong/register';
@@ -12,13 +13,7 @@ const field = (page: Page, label: string) => form(page).getByLabel(label, { exac
 
 /** Main with the test opener in the my tab's place; logged in with the demo account unless told not to. */
 async function start(page: Page, standIns: StandIns, login = true) {
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/supplyOpener.vue']);
-  await page.locator('[data-tab="my"]').tap();
+  await startWithOpener(page, standIns.stack.appUrl, 'supplyOpener', { appArea: urumqiArea });
   if (!login) return;
   await page.locator('[data-open="login"]').click();
   const dialogWin = win(page, 'login');

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openWith, type StandIns } from './fixtures';
+import { test, expect, type StandIns } from './fixtures';
 import { dialog, toast } from './support/account';
 import { pageErrors } from './support/lists';
+import { startWithOpener } from './support/opener';
 
 // The upload pipeline on the real cloud store and portal stand-ins, from the test page in the my tab's place.
 
@@ -22,13 +23,7 @@ const sheet = (app: Page) => app.locator('.qv-image-source');
 
 async function open(app: Page, standIns: StandIns, clock = false) {
   if (clock) await app.clock.install();
-  await openWith(app, standIns.stack.appUrl, { appArea: urumqi });
-  await expect(app.locator('#footer')).toBeVisible();
-  await app.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/uploadOpener.vue']);
-  await app.locator('[data-tab="my"]').tap();
+  await startWithOpener(app, standIns.stack.appUrl, 'uploadOpener', { appArea: urumqi });
   await expect(add(app)).toBeVisible({ timeout: 15_000 });
 }
 

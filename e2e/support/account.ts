@@ -1,6 +1,7 @@
 /** Shared steps of the account browser tests. */
 import type { Page } from '@playwright/test';
-import { expect, openWith, type StandIns } from '../fixtures';
+import { expect, type StandIns } from '../fixtures';
+import { startWithOpener } from './opener';
 
 export const DEMO = { mobile: '13800138000', password: 'tovrel123' };
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -21,13 +22,7 @@ export function pageErrors(page: Page): Error[] {
 
 /** Starts on main with the test opener in the my tab's place, and opens the log-in window. */
 export async function openLogin(page: Page, appUrl: string, extra: Record<string, unknown> = {}) {
-  await openWith(page, appUrl, { appArea: urumqiArea, ...extra });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/accountOpener.vue']);
-  await page.locator('[data-tab="my"]').tap();
+  await startWithOpener(page, appUrl, 'accountOpener', { appArea: urumqiArea, ...extra });
   await page.locator('[data-open="login"]').click();
   await expect(win(page, 'login')).toBeVisible();
 }

@@ -2,18 +2,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openWith, type StandIns } from '../fixtures';
 import { freshMobile, openFromLogin, registerAtPortal, win } from './account';
+import { startWithOpener } from './opener';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
 /** Main with the supply opener in the my tab's place, then the publish form (no log-in needed to fill it). */
 export async function openPublishForm(page: Page, standIns: StandIns) {
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/supplyOpener.vue']);
-  await page.locator('[data-tab="my"]').tap();
+  await startWithOpener(page, standIns.stack.appUrl, 'supplyOpener', { appArea: urumqiArea });
   await page.locator('[data-open="publish"]').click();
   const form = win(page, 'nyjjGqPublish');
   // The first opening of a screen in a run waits for the dev server to build it.
