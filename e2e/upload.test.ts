@@ -53,9 +53,14 @@ async function chooseFromAlbum(app: Page, opener: ReturnType<Page['getByRole']>,
   await (await chooser).setFiles(picture);
 }
 
-/** Runs the page's clock past the request time-out until `outcome` shows (the request may not have left yet). */
-async function outwait(app: Page, outcome: ReturnType<Page['locator']>) {
+/**
+ * Once the held request has reached its stand-in (so its time-out is running and every request
+ * before it has been answered), runs the page's clock past the time-out until `outcome` shows.
+ * Running it earlier would time out a request that is only slow on a busy machine.
+ */
+async function outwait(app: Page, outcome: ReturnType<Page['locator']>, held: () => Promise<unknown[]>) {
   await expect(progress(app)).toContainText('上传中');
+  await expect.poll(async () => (await held()).length, { timeout: 15_000 }).toBeGreaterThan(0);
   await expect(async () => {
     await app.clock.fastForward(31_000);
     await expect(outcome).toBeVisible({ timeout: 500 });
@@ -143,7 +148,7 @@ for (const fault of FAULTS) {
     await open(app, standIns, fault === 'hang');
     await standIns.fault('cloud', '/files', fault);
     await chooseFromAlbum(app, add(app));
-    if (fault === 'hang') await outwait(app, toast(app, CLOUD_FAILED));
+    if (fault === 'hang') await outwait(app, toast(app, CLOUD_FAILED), () => standIns.requests('cloud', '/files'));
     await expect(toast(app, CLOUD_FAILED)).toBeVisible();
     await expect(progress(app)).toHaveCount(0);
     await expect(thumbs(app)).toHaveCount(0);
@@ -155,7 +160,7 @@ for (const fault of FAULTS) {
     await open(app, standIns, fault === 'hang');
     await standIns.fault('portal', '/zcms/api/cloud/upload', fault);
     await chooseFromAlbum(app, add(app));
-    if (fault === 'hang') await outwait(app, dialog(app));
+    if (fault === 'hang') await outwait(app, dialog(app), () => standIns.requests('portal', '/zcms/api/cloud/upload'));
     await expect(dialog(app)).toBeVisible();
     await expect(dialog(app).locator('.van-dialog__header')).toHaveText(TRANSFER_FAILED);
     await expect(dialog(app).locator('.van-dialog__message')).toHaveCount(0);
