@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RequestError, RequestOperation } from '@/app/api';
 import { AccountWindow } from './screens';
-import { refusedWrite, sendPortalWrite } from './portalWrite';
+import { portalAnswered, refusedWrite, sendPortalWrite } from './portalWrite';
 
 const err = (statusCode: number, message?: string, msg = '网络错误'): RequestError => ({
   statusCode,
@@ -18,6 +18,28 @@ describe('refusedWrite', () => {
     ['nothing said', undefined, err(500, undefined, ''), { message: '发送失败', sessionLost: false }],
   ])('reads %s', (_case, ret, error, expected) => {
     expect(refusedWrite(ret, error, '发送失败')).toEqual(expected);
+  });
+});
+
+describe('portalAnswered', () => {
+  it.each([
+    ['a refused session', 401, true],
+    ['a text refused as too long', 400, true],
+    ['no connection', 0, false],
+    ['a server error', 500, false],
+    ['an empty body', 200, false],
+  ])('%s is the portal\'s own answer: %s', (_what, statusCode, answered) => {
+    expect(portalAnswered({ statusCode, msg: '', body: '' })).toBe(answered);
+  });
+});
+
+describe('refusedWrite with a text for an unanswered write', () => {
+  it.each([
+    ['no connection', err(0, undefined, '网络连接失败'), '连接服务器出错'],
+    ['a server error with a message', err(500, '内部错误'), '连接服务器出错'],
+    ['a refusal of the portal\'s', err(400, '评论内容过长'), '评论内容过长'],
+  ])('%s says %j', (_case, error, message) => {
+    expect(refusedWrite(undefined, error, '发送失败', '连接服务器出错')?.message).toBe(message);
   });
 });
 

@@ -18,13 +18,28 @@ export interface RefusedWrite {
 const SESSION_STATUSES = new Set([401, 403]);
 
 /**
- * The refusal of a write, or null when the portal answered it. `fallback` is said when neither
- * the portal nor the connection gave a message.
+ * Whether the portal itself answered a failed request (a client-error status with its message),
+ * rather than no connection, a server error or an empty or unreadable body.
  */
-export function refusedWrite(ret: unknown, err: RequestError | null | undefined, fallback: string): RefusedWrite | null {
+export function portalAnswered(err: RequestError): boolean {
+  return err.statusCode >= 400 && err.statusCode < 500;
+}
+
+/**
+ * The refusal of a write, or null when the portal answered it. `fallback` is said when neither
+ * the portal nor the connection gave a message; `unanswered`, when given, replaces the
+ * connection's own message whenever the portal did not answer itself.
+ */
+export function refusedWrite(
+  ret: unknown,
+  err: RequestError | null | undefined,
+  fallback: string,
+  unanswered?: string,
+): RefusedWrite | null {
   if (ret !== undefined && !err) return null;
   const status = err?.statusCode ?? 0;
-  return { message: errorMessage(err) || fallback, sessionLost: SESSION_STATUSES.has(status) };
+  const message = unanswered !== undefined && (!err || !portalAnswered(err)) ? unanswered : errorMessage(err) || fallback;
+  return { message, sessionLost: SESSION_STATUSES.has(status) };
 }
 
 /**
@@ -47,6 +62,8 @@ export interface PortalWrite {
   values?: Record<string, unknown>;
   /** Said when the write fails without a message of the portal's or the connection's. */
   failed: string;
+  /** Said instead of the connection's own message when the portal did not answer itself. */
+  unanswered?: string;
   /** Title of the refusal alert. */
   title?: string;
   /** Reads a refusal out of an answered reply (a `Status` of 0, say); null when it took. */
@@ -65,7 +82,7 @@ export function sendPortalWrite(
   refused?: (why: RefusedWrite) => void,
 ): void {
   void deps.ajaxAPI(write.url, write.method ?? 'post', { values: write.values ?? {} }, (ret, err) => {
-    const why = refusedWrite(ret, err, write.failed) ?? write.refusedIn?.(ret) ?? null;
+    const why = refusedWrite(ret, err, write.failed, write.unanswered) ?? write.refusedIn?.(ret) ?? null;
     if (!why) {
       done(ret);
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CurrentUser } from '@/app/state';
-import { COMMENT_REFUSED, commentPostUrl, commentUnits, commentUserId, portalAnswered, postAnswer, takeComment } from './comments_post';
+import { COMMENT_REFUSED, commentPostUrl, commentUnits, commentUserId, postAnswer, takeComment } from './comments_post';
 
 const BASE = 'http://portal.example.cn/zcms/api/json?method=comment';
 const account = { user: 'testread', password: 'testpass' };
@@ -75,15 +75,5 @@ describe('the answer to a post', () => {
     ['a text reply', 'ok', { taken: false, refused: { message: COMMENT_REFUSED, sessionLost: true } }],
   ])('%s', (_what, ret, answer) => {
     expect(postAnswer(ret)).toEqual(answer);
-  });
-
-  it.each([
-    ['a refused session', 401, true],
-    ['a text refused as too long', 400, true],
-    ['no connection', 0, false],
-    ['a server error', 500, false],
-    ['an empty body', 200, false],
-  ])('%s is the portal\'s own answer: %s', (_what, statusCode, answered) => {
-    expect(portalAnswered({ statusCode, msg: '', body: '' })).toBe(answered);
   });
 });

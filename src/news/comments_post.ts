@@ -2,7 +2,7 @@
  * Posting a comment: what the bar's text must be, the address it goes to, and what the
  * portal's answer tells the reader.
  */
-import { buildUrl, toAPIParams, type RequestError } from '@/app/api';
+import { buildUrl, toAPIParams } from '@/app/api';
 import { text } from '@/app/replyData';
 import type { CurrentUser } from '@/app/state';
 import type { RefusedWrite } from '@/account';
@@ -72,11 +72,3 @@ export function postAnswer(ret: unknown): PostAnswer {
 
 /** The refusal of an answer, or null when the post was taken. */
 export const refusalOf = (answer: PostAnswer): RefusedWrite | null => (answer.taken ? null : answer.refused);
-
-/**
- * Whether the portal itself answered a failed request (a client-error status with its message);
- * anything else (no connection, a server error, an empty or unreadable body) is "连接服务器出错".
- */
-export function portalAnswered(err: RequestError): boolean {
-  return err.statusCode >= 400 && err.statusCode < 500;
-}

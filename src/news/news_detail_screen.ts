@@ -4,10 +4,7 @@
  */
 import type { PageContext } from '@/engine';
 import { isNumber, isText, param } from '@/engine/params';
-import {
-  ajaxAPI as defaultAjaxAPI, QorvatAPI, toAPIParams, withValue, type HttpMethod, type QorvatAPIRegistry, type RequestCallback,
-  type RequestData, type RequestOperation,
-} from '@/app/api';
+import { ajaxAPI as defaultAjaxAPI, QorvatAPI, toAPIParams, withValue, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
 import { getCurrentUser, getLoginState } from '@/app/state';
 import { openLoginPage, sendPortalWrite } from '@/account';
 import { getConfig, type Config } from '@/config';
@@ -17,7 +14,7 @@ import { share as webShare, type ShareService } from '@/platform/share';
 import type { KeyValueStore } from '@/platform/storage';
 import { commentItem, type CommentItem } from './comments';
 import {
-  COMMENT_NO_REPLY, COMMENT_REFUSED, COMMENT_TOO_LONG, commentPostUrl, commentUserId, portalAnswered, postAnswer, refusalOf, takeComment,
+  COMMENT_NO_REPLY, COMMENT_REFUSED, COMMENT_TOO_LONG, commentPostUrl, commentUserId, postAnswer, refusalOf, takeComment,
 } from './comments_post';
 import { absolutePictures, replyRows, toDetailRecord, type DetailRecord } from './news_detail_article';
 import { shareImage, shareLink, shareMessage, shareText } from './news_detail_share';
@@ -149,8 +146,15 @@ export class NewsDetailScreen {
     );
     sendPortalWrite(
       this.page,
-      { ajaxAPI: this.postRequest, feedback: this.feedback },
-      { url, method: 'post', failed: COMMENT_NO_REPLY, refusedIn: (ret) => refusalOf(postAnswer(ret)) },
+      { ajaxAPI: this.request, feedback: this.feedback },
+      {
+        url,
+        method: 'post',
+        failed: COMMENT_NO_REPLY,
+        // No connection, a server error or an unreadable answer is "连接服务器出错", whatever the layer says.
+        unanswered: COMMENT_NO_REPLY,
+        refusedIn: (ret) => refusalOf(postAnswer(ret)),
+      },
       (ret) => {
         const answer = postAnswer(ret);
         if (answer.taken && answer.message) this.feedback.toast(answer.message);
@@ -164,24 +168,6 @@ export class NewsDetailScreen {
     const now = this.view.draft();
     this.view.setDraft(now.trim() ? `${text}\n${now}` : text);
   }
-
-  /** The post's request: a failure the portal did not answer itself is said as "连接服务器出错". */
-  private readonly postRequest: RequestOperation = <T, P>(
-    url: string,
-    method: HttpMethod,
-    data?: RequestData | null,
-    callback?: RequestCallback<T, P> | null,
-    callbackParams?: P,
-    progressEnable?: boolean,
-  ) =>
-    this.request<T, P>(
-      url,
-      method,
-      data,
-      (ret, err, params) => callback?.(ret, err && !portalAnswered(err) ? { ...err, msg: COMMENT_NO_REPLY, body: '' } : err, params),
-      callbackParams,
-      progressEnable,
-    );
 
   /** The share icon: the article's link, text and picture to the share service, then its outcome. */
   share(): void {
