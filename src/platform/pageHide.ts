@@ -16,21 +16,37 @@ export function defaultLifecycle(): PageLifecycle {
 }
 
 /**
+ * Calls `then` on the window's `windowEvent` when `fromWindow` takes it, and whenever the
+ * document's visibility turns to `state`; returns the removal of both listeners.
+ */
+function watchPage(
+  lifecycle: PageLifecycle,
+  windowEvent: 'pagehide' | 'pageshow',
+  fromWindow: (event: Event) => boolean,
+  state: 'hidden' | 'visible',
+  then: () => void,
+): () => void {
+  const { window: win, document: doc } = lifecycle;
+  const onWindow = (event: Event) => {
+    if (fromWindow(event)) then();
+  };
+  const onVisibility = () => {
+    if (doc?.visibilityState === state) then();
+  };
+  win?.addEventListener(windowEvent, onWindow);
+  doc?.addEventListener('visibilitychange', onVisibility);
+  return () => {
+    win?.removeEventListener(windowEvent, onWindow);
+    doc?.removeEventListener('visibilitychange', onVisibility);
+  };
+}
+
+/**
  * Calls `onHide` on `pagehide` and whenever the page turns hidden (a phone switching apps
  * often gives no `pagehide`); returns the removal of both listeners.
  */
 export function watchPageHide(lifecycle: PageLifecycle, onHide: () => void): () => void {
-  const { window: win, document: doc } = lifecycle;
-  const onPageHide = () => onHide();
-  const onVisibility = () => {
-    if (doc?.visibilityState === 'hidden') onHide();
-  };
-  win?.addEventListener('pagehide', onPageHide);
-  doc?.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    win?.removeEventListener('pagehide', onPageHide);
-    doc?.removeEventListener('visibilitychange', onVisibility);
-  };
+  return watchPage(lifecycle, 'pagehide', () => true, 'hidden', onHide);
 }
 
 /**
@@ -38,17 +54,5 @@ export function watchPageHide(lifecycle: PageLifecycle, onHide: () => void): () 
  * cache (a frozen page hears nothing from other tabs); returns the removal of both listeners.
  */
 export function watchPageShow(lifecycle: PageLifecycle, onShow: () => void): () => void {
-  const { window: win, document: doc } = lifecycle;
-  const onPageShow = (event: Event) => {
-    if ((event as PageTransitionEvent).persisted) onShow();
-  };
-  const onVisibility = () => {
-    if (doc?.visibilityState === 'visible') onShow();
-  };
-  win?.addEventListener('pageshow', onPageShow);
-  doc?.addEventListener('visibilitychange', onVisibility);
-  return () => {
-    win?.removeEventListener('pageshow', onPageShow);
-    doc?.removeEventListener('visibilitychange', onVisibility);
-  };
+  return watchPage(lifecycle, 'pageshow', (event) => Boolean((event as PageTransitionEvent).persisted), 'visible', onShow);
 }
