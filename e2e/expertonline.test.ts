@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
-import { DEMO, dialog, expectAlert, pageErrors, storedEverywhere, win } from './support/account';
+import { DEMO, dialog, expectAlert, logInAsDemo, pageErrors, storedEverywhere, win } from './support/account';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 // Lines need only the login state and the user record; the Q&A tab needs real stored credentials.
@@ -22,11 +22,7 @@ async function openExpert(page: Page, appUrl: string, storage: Record<string, un
 async function openAndLogIn(page: Page, appUrl: string) {
   await openExpert(page, appUrl);
   await expectAlert(page, '您没有登录，请先登录');
-  const login = win(page, 'login');
-  await login.getByLabel('手机号').fill(DEMO.mobile);
-  await login.getByLabel('密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expect(login).toHaveCount(0);
+  await logInAsDemo(page);
 }
 
 test.describe('expert online', () => {

@@ -42,12 +42,7 @@ async function logInAndOpen(page: Page, screen: Locator, n = 0) {
   await cards(screen).nth(n).tap();
   await expect(dialog(page)).toContainText('您没有登录，请先登录');
   await dialog(page).getByRole('button', { name: '确定' }).click();
-  const login = win(page, 'login');
-  await expect(login).toBeVisible({ timeout: 15_000 });
-  await login.getByLabel('手机号').fill(DEMO.mobile);
-  await login.getByLabel('密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expect(login).toHaveCount(0);
+  await logInAsDemo(page);
   await cards(screen).nth(n).tap();
   await expect(detail(page).getByRole('heading', { name: '乌鲁木齐' })).toBeVisible({ timeout: 15_000 });
 }

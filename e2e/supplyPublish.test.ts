@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
-import { DEMO, dialog, expectAlert, win } from './support/account';
+import { DEMO, dialog, expectAlert, logInAsDemo, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { startWithOpener } from './support/opener';
 
@@ -16,12 +16,7 @@ async function start(page: Page, standIns: StandIns, login = true) {
   await startWithOpener(page, standIns.stack.appUrl, 'supplyOpener', { appArea: urumqiArea });
   if (!login) return;
   await page.locator('[data-open="login"]').click();
-  const dialogWin = win(page, 'login');
-  await expect(dialogWin.getByLabel('手机号')).toBeVisible({ timeout: 15_000 });
-  await dialogWin.getByLabel('手机号').fill(DEMO.mobile);
-  await dialogWin.getByLabel('密码').fill(DEMO.password);
-  await dialogWin.getByRole('button', { name: '登 录' }).click();
-  await expect(dialogWin).toHaveCount(0);
+  await logInAsDemo(page);
 }
 
 async function openPublish(page: Page) {

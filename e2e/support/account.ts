@@ -20,6 +20,16 @@ export function pageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** Logs in with the demo account in the log-in window that is opening, and waits for it to close. */
+export async function logInAsDemo(page: Page) {
+  const login = win(page, 'login');
+  await expect(login.getByLabel('手机号')).toBeVisible({ timeout: 15_000 });
+  await login.getByLabel('手机号').fill(DEMO.mobile);
+  await login.getByLabel('密码').fill(DEMO.password);
+  await login.getByRole('button', { name: '登 录' }).click();
+  await expect(login).toHaveCount(0);
+}
+
 /** Starts on main with the test opener in the my tab's place, and opens the log-in window. */
 export async function openLogin(page: Page, appUrl: string, extra: Record<string, unknown> = {}) {
   await startWithOpener(page, appUrl, 'accountOpener', { appArea: urumqiArea, ...extra });

@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 import { encodePng } from '../../services/lib/png';
 import { expect } from '../fixtures';
-import { DEMO, win } from './account';
+import { win } from './account';
+
+export { logInAsDemo } from './account';
 
 /** Where the phone is: 天山区 of 乌鲁木齐. */
 export const TIANSHAN = { latitude: 43.794, longitude: 87.631 };
@@ -39,14 +41,4 @@ export async function addPicture(page: Page) {
   await (await chooser).setFiles({ name: 'sky.png', mimeType: 'image/png', buffer: skyPng() });
   await expect(postPictures(page)).toHaveCount(1, { timeout: 15_000 });
   await expect(postPictures(page)).toHaveAttribute('value', /^http:\/\/127\.0\.0\.1:\d+\/oss[^/]*\/.+/);
-}
-
-/** Logs in with the demo account in the log-in window that is opening, and waits for it to close. */
-export async function logInAsDemo(page: Page) {
-  const login = win(page, 'login');
-  await expect(login.getByLabel('手机号')).toBeVisible({ timeout: 15_000 });
-  await login.getByLabel('手机号').fill(DEMO.mobile);
-  await login.getByLabel('密码').fill(DEMO.password);
-  await login.getByRole('button', { name: '登 录' }).click();
-  await expect(login).toHaveCount(0);
 }
