@@ -17,8 +17,8 @@ async function open(app: Page, standIns: StandIns) {
   await expect(app.locator('[data-chat-opener]')).toBeVisible({ timeout: 15_000 });
 }
 
-const MODULES = { chat: '/src/platform/chat.ts', config: '/src/config.ts' };
-type ChatModule = typeof import('../src/platform/chat');
+const MODULES = { chat: '/src/news/expert/chat/chat.ts', config: '/src/config.ts' };
+type ChatModule = typeof import('../src/news/expert/chat/chat');
 type ConfigModule = typeof import('../src/config');
 
 /** Starts the app's chat service with the configured key (or `key`); what `start` resolved. */

@@ -6,7 +6,7 @@
 import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
 import { getConfig } from '@/config';
 import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import { openPhotoViewer, type PhotoViewerOpener } from '@/platform/photoViewer';
+import { openPhotoViewer, type PhotoViewerOpener } from '@/kit/photoViewer';
 import type { KeyValueStore } from '@/platform/storage';
 
 /** The feedback a family shows: toasts and alerts unless it names others (`'confirm'`, …). */

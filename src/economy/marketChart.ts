@@ -1,6 +1,6 @@
 /** The price chart: its month wheel, the two requests, the two series and the chart description. */
 import { withSegments, type FormValues } from '@/app/api';
-import { cutAtGap, usualLine, type ChartDescription, type ChartFormat } from '@/tools/charts';
+import { cutAtGap, usualLine, type ChartDescription, type ChartFormat } from '@/kit/charts';
 import { isRecord } from '@/app/replyData';
 
 /** Chart types: 0 month by month, 2 day by day. */

@@ -7,7 +7,7 @@ import { withSegments } from '@/app/api';
 import { useLatestRequest } from '@/app/latestRequest';
 import { getAppArea } from '@/areas';
 import type { PageContext } from '@/engine/types';
-import { openFullChart, type ChartDescription } from '@/tools/charts';
+import { openFullChart, type ChartDescription } from '@/kit/charts';
 import { dictEntries, entryOf, entryOptions, entryValue, type DictEntry } from './marketDict';
 import {
   buildSeries,

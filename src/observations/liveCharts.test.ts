@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildChartOption, fullScreenFormat } from '@/tools/charts';
-import type { ChartDescription, ChartFormat } from '@/tools/charts/types';
+import { buildChartOption, fullScreenFormat } from '@/kit/charts';
+import type { ChartDescription, ChartFormat } from '@/kit/charts';
 import { RAIN_PRESSURE_FORMAT, TEMPERATURE_HUMIDITY_FORMAT, rainPressureChart, temperatureHumidityChart } from './liveCharts';
 import { luminance } from '@/areas/veils';
 import { liveReply } from './liveTesting';

@@ -2,9 +2,8 @@
  * The two charts of the live screen as plain descriptions (they also travel to the full-screen
  * view), and their in-page axis labels and tooltips.
  */
-import { usualLine } from '@/tools/charts';
-import type { ChartDescription, ChartFormat, ChartSeries, TooltipPoint } from '@/tools/charts/types';
-import { finiteOrNull } from '@/tools/charts/values';
+import { usualLine, finiteOrNull } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartSeries, TooltipPoint } from '@/kit/charts';
 import type { LiveSeries } from './liveData';
 
 /** Title of the full-screen view, which picks its rules. */

@@ -10,8 +10,8 @@ import { createFakePage, settle as settlePage } from '@/engine/testing';
 import { createRequestLayer } from '@/app/api';
 import { setValue } from '@/platform/storage';
 import { memoryStore } from '@/platform/testing';
-import { ChartView } from '@/tools/charts';
-import type { ChartDescription } from '@/tools/charts';
+import { ChartView } from '@/kit/charts';
+import type { ChartDescription } from '@/kit/charts';
 import { LIVE_SCREEN_DEPS } from './liveDeps';
 import type { LiveSeries } from './liveData';
 

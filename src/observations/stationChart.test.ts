@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpMessage } from '@/platform/http';
 import type { RequestError } from '@/app/api';
-import { buildChartOption } from '@/tools/charts';
+import { buildChartOption } from '@/kit/charts';
 import {
   BAD_TIME_MESSAGE,
   NO_TYPE_MESSAGE,

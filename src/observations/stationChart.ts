@@ -3,8 +3,8 @@
  * chart with its tooltip ("时间:" and the hour, then the element's label, value and unit).
  */
 import type { RequestError } from '@/app/api';
-import type { ChartDescription, ChartFormat, ChartPlacement, TooltipPoint } from '@/tools/charts/types';
-import { valueText } from '@/tools/charts/conventions';
+import type { ChartDescription, ChartFormat, ChartPlacement, TooltipPoint } from '@/kit/charts';
+import { valueText } from '@/kit/charts';
 import type { StoredStation } from './stationService';
 import { elementOfType, type ChartableElement, type StationChartOptions } from './stationChartTable';
 import { isEmptyBody } from './stationElementReply';

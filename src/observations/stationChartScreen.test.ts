@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import ChartView from '@/tools/charts/ChartView.vue';
-import type { ChartDescription, ChartFormat } from '@/tools/charts/types';
+import { ChartView } from '@/kit/charts';
+import type { ChartDescription, ChartFormat } from '@/kit/charts';
 import { StorageKey } from '@/app/storageKeys';
 import Screen from './tool_smallweather_hcharts_full.vue';
 import { BAD_TIME_MESSAGE, NO_TYPE_MESSAGE, STATION_CHART_PLACEMENT, UNKNOWN_TYPE_MESSAGE } from './stationChart';

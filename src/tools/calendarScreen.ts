@@ -3,7 +3,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
 import { areaChangeSource, type AreaRecord } from '@/areas';
 import type { PageContext } from '@/engine/types';
-import { openToolArea, useToolArea } from './frame';
+import { openToolArea, useToolArea } from '@/kit/chartFrame';
 import { climateDeps, type ClimateScreenDeps } from './climateDeps';
 import {
   CALENDAR_SOURCES,

@@ -11,9 +11,9 @@ import { createFakePage, settle as settlePage } from '@/engine/testing';
 import { createRequestLayer } from '@/app/api';
 import { setValue } from '@/platform/storage';
 import { memoryStore } from '@/platform/testing';
-import { ChartView } from '@/tools/charts';
-import type { ChartDescription } from '@/tools/charts';
-import { ToolPicker } from '@/tools/frame';
+import { ChartView } from '@/kit/charts';
+import type { ChartDescription } from '@/kit/charts';
+import { ToolPicker } from '@/kit/chartFrame';
 import { CLIMATE_SCREEN_DEPS } from './climateDeps';
 import { DAY_MONTH_XUN_DEPS } from './dayMonthXunScreen';
 

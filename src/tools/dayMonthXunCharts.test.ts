@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TooltipPoint } from './charts/types';
+import type { TooltipPoint } from '@/kit/charts';
 import { variantOf, type TimeChoice } from './dayMonthXun';
 import { fullContext, mainDescription, mainFormat, mainSeriesNames, scatterDescription, scatterFormat, scatterPoints } from './dayMonthXunCharts';
 import { NO_DATA, type RainTemperature } from './dayMonthXunReply';

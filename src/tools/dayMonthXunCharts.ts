@@ -2,8 +2,8 @@
  * The two charts of the day, month and ten-day screen, as plain descriptions, and their in-page
  * formats. The tooltips are the full-screen view's own rules, so the page and the view read alike.
  */
-import { fullScreenFormat } from './charts';
-import type { ChartDescription, ChartFormat, ChartPoint, FullChartContext } from './charts/types';
+import { fullScreenFormat } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartPoint, FullChartContext } from '@/kit/charts';
 import type { DayMonthXunVariant, TimeChoice } from './dayMonthXun';
 import type { RainTemperature } from './dayMonthXunReply';
 

@@ -4,7 +4,7 @@
  * the second leaves the charts as they were.
  */
 import type { RequestError } from '@/app/api';
-import { cutAtGap } from './charts';
+import { cutAtGap } from '@/kit/charts';
 
 /** The categories and the four series, each cut before its first "-"; null where a value is no number. */
 export interface RainTemperature {

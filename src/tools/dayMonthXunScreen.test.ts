@@ -7,8 +7,8 @@ import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
 import { StorageKey } from '@/app/storageKeys';
 import { setValue } from '@/platform/storage';
-import { ChartView, type ChartDescription } from '@/tools/charts';
-import { ToolPicker } from '@/tools/frame';
+import { ChartView, type ChartDescription } from '@/kit/charts';
+import { ToolPicker } from '@/kit/chartFrame';
 import { DAY_MONTH_XUN_DEPS } from './dayMonthXunScreen';
 import Screen from './tool_nongqi_dayandmonthandxun.vue';
 

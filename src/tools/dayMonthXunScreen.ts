@@ -8,9 +8,9 @@ import { ajaxAPI as defaultAjaxAPI, QorvatAPI, type QorvatAPIRegistry, type Requ
 import type { PageContext } from '@/engine/types';
 import { feedback } from '@/platform/feedback';
 import type { KeyValueStore } from '@/platform/storage';
-import { openFullChart } from './charts';
-import type { ChartDescription, ChartFormat } from './charts/types';
-import { openToolArea, useToolArea } from './frame';
+import { openFullChart } from '@/kit/charts';
+import type { ChartDescription, ChartFormat } from '@/kit/charts';
+import { openToolArea, useToolArea } from '@/kit/chartFrame';
 import {
   choiceFromValues,
   choiceText,

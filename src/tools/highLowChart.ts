@@ -3,8 +3,8 @@
  * in-page labels and tooltip.
  */
 import { isRecord } from '@/engine/params';
-import { usualLine } from '@/tools/charts';
-import type { ChartDescription, ChartFormat, ChartPoint, TooltipPoint } from '@/tools/charts/types';
+import { usualLine } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartPoint, TooltipPoint } from '@/kit/charts';
 import type { HighLowVariant } from './highLow';
 
 /**

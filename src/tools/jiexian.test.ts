@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toDayOfYear } from '@/tools/charts';
+import { toDayOfYear } from '@/kit/charts';
 import { jiexianUrl, presetThreshold, thresholdColumns, thresholdField, thresholdOf } from './jiexian';
 import { JIEXIAN_SERIES, jiexianChart, jiexianContext, jiexianFormat } from './jiexianChart';
 

@@ -3,8 +3,8 @@
  * period, on the day-of-year axis, with the seven-line tooltip of the full-screen view.
  */
 import { isRecord } from '@/engine/params';
-import { fullScreenFormat, toDayOfYear } from '@/tools/charts';
-import type { ChartDescription, ChartFormat, ChartPoint, FullChartContext } from '@/tools/charts/types';
+import { fullScreenFormat, toDayOfYear } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartPoint, FullChartContext } from '@/kit/charts';
 import { JIEXIAN_TITLE, thresholdField } from './jiexian';
 
 export const JIEXIAN_SERIES = '稳定持续期';

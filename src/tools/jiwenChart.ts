@@ -1,7 +1,7 @@
 /** The accumulated temperature chart: four line series from the reply, and the in-page texts. */
 import { isRecord } from '@/engine/params';
-import { usualLine } from '@/tools/charts';
-import type { ChartDescription, ChartFormat, ChartSeries, TooltipPoint } from '@/tools/charts/types';
+import { usualLine } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartSeries, TooltipPoint } from '@/kit/charts';
 import { replyCategories, seriesPoints } from './highLowChart';
 
 /** The series in drawing order: the reply field and the text after the base temperature. */

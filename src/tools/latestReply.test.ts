@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 import { AppEvent } from '@/app/events';
 import { StorageKey } from '@/app/storageKeys';
 import { setValue } from '@/platform/storage';
-import type { ChartXAxis } from './charts/types';
+import type { ChartXAxis } from '@/kit/charts';
 import { hami, mountScreen } from './climateTesting';
 import HighAndLow from './tool_nongqi_highandlow.vue';
 import Jiwen from './tool_nongqi_jiwen.vue';

@@ -2,7 +2,7 @@
 import type { InjectionKey } from 'vue';
 import { ajaxAPI, type RequestOperation } from '@/app/api';
 import { getConfig } from '@/config';
-import { openPhotoViewer, type PhotoViewerOpener } from '@/platform/photoViewer';
+import { openPhotoViewer, type PhotoViewerOpener } from '@/kit/photoViewer';
 import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
 import type { KeyValueStore } from '@/platform/storage';
 import type { ParseXml } from './picPlayReply';

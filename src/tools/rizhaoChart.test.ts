@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TooltipPoint } from '@/tools/charts/types';
+import type { TooltipPoint } from '@/kit/charts';
 import { NOW_COLOR, PAST_COLOR, rizhaoChart, rizhaoContext, rizhaoFormat } from './rizhaoChart';
 
 const reply = { x: [1, 2, 3], old_sunny: [200.5, '-', 180], now_sunny: [210, 190.2, '-'] };

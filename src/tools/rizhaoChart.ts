@@ -1,7 +1,7 @@
 /** The sunshine hours chart: columns from the reply, the view's context and the in-page texts. */
 import { isRecord } from '@/engine/params';
-import { fullScreenFormat } from '@/tools/charts';
-import type { ChartDescription, ChartFormat, ChartSeries, FullChartContext } from '@/tools/charts/types';
+import { fullScreenFormat } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartSeries, FullChartContext } from '@/kit/charts';
 import { replyCategories, seriesPoints } from './highLowChart';
 import { DAY_TYPE, RIZHAO_TITLE, type RizhaoType } from './rizhao';
 

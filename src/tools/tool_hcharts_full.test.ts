@@ -4,9 +4,8 @@ import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage } from '@/engine/testing';
 import { PageName } from '@/app/pageNames';
 import FullChart from './tool_hcharts_full.vue';
-import ChartView from './charts/ChartView.vue';
-import { FULL_CHART_WINDOW, openFullChart } from './charts';
-import type { ChartDescription } from './charts/types';
+import { ChartView, FULL_CHART_WINDOW, openFullChart } from '@/kit/charts';
+import type { ChartDescription } from '@/kit/charts';
 
 const description: ChartDescription = {
   zoomType: 'x',

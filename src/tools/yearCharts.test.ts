@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildChartOption } from './charts';
+import { buildChartOption } from '@/kit/charts';
 import { yearCharts, yearFormat, yearFullOptions, type YearChartKey } from './yearCharts';
 
 const day = (month: number, date: number) => Date.UTC(2016, month - 1, date);

@@ -3,8 +3,8 @@
  * axis labels are the full-screen view's own rules for "年变化图" by chart number, so the page and
  * the view read alike; only the main chart's axis labels differ in the page ("°C", " mm").
  */
-import { fullScreenFormat, toDayOfYear } from './charts';
-import type { ChartDescription, ChartFormat, ChartPoint, ChartSeries, FullChartContext } from './charts/types';
+import { fullScreenFormat, toDayOfYear } from '@/kit/charts';
+import type { ChartDescription, ChartFormat, ChartPoint, ChartSeries, FullChartContext } from '@/kit/charts';
 import { replyCategories, seriesPoints } from './highLowChart';
 import { YEAR_TITLE } from './yearScreen';
 

@@ -3,8 +3,8 @@ import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
 import { StorageKey } from '@/app/storageKeys';
 import { setValue } from '@/platform/storage';
-import { ChartView } from './charts';
-import type { ChartDescription, ChartFormat } from './charts/types';
+import { ChartView } from '@/kit/charts';
+import type { ChartDescription, ChartFormat } from '@/kit/charts';
 import { METEO, hami, mountScreen } from './climateTesting';
 import Year from './tool_nongqi_year.vue';
 

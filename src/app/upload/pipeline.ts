@@ -12,7 +12,7 @@ import { pickPicture } from '@/platform/camera';
 import { compressPicture } from '@/platform/compress';
 import { saveToCache } from '@/platform/cacheFiles';
 import { uploadToCloud } from '@/platform/cloudStore';
-import { chooseImageSource } from '@/platform/imageSource';
+import { chooseImageSource } from '@/kit/imageSource';
 import { baseName, cachePath } from './naming';
 import type { ObjectUrls, UploadDeps } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ChatService } from '@/platform/chat';
+import type { ChatService } from '@/news/expert/chat/chat';
 import { startChat } from './expertChat';
 
 function service(start: ChatService['start']): ChatService {

@@ -1,5 +1,5 @@
 /** Starting the chat service once per opening of the expert window. */
-import type { ChatService } from '@/platform/chat';
+import type { ChatService } from '@/news/expert/chat/chat';
 
 /** How long a start may take before the service counts as not started. */
 export const CHAT_START_LIMIT_MS = 15_000;

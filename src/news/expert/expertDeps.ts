@@ -4,7 +4,7 @@ import type { QorvatAPIRegistry } from '@/app/api';
 import { resolvePortalScreenDeps, type PortalScreenDeps, type ResolvedPortalScreenDeps } from '@/app/portalScreenDeps';
 import { readCredentials, type Credentials } from '@/app/state';
 import type { Config } from '@/config';
-import { getChatService, type ChatService } from '@/platform/chat';
+import { getChatService, type ChatService } from '@/news/expert/chat/chat';
 import type { StartOptions } from './expertChat';
 
 export type ExpertSettings = Pick<Config, 'chatAppKey' | 'chatAgentGroup'>;

@@ -4,7 +4,7 @@ import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage, settle } from '@/engine/testing';
 import { PageName } from '@/app/pageNames';
 import { StorageKey } from '@/app/state';
-import type { ChatService } from '@/platform/chat';
+import type { ChatService } from '@/news/expert/chat/chat';
 import { memoryStore } from '@/platform/testing';
 import Screen from './tool_expertonline.vue';
 import { EXPERT_DEPS, type ExpertDeps } from './expertDeps';

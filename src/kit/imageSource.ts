@@ -4,7 +4,7 @@
  */
 import { createApp, h, ref } from 'vue';
 import type { PageContext } from '@/engine';
-import type { PictureSource } from './camera';
+import type { PictureSource } from '@/platform/camera';
 import ImageSourceSheet from './ImageSourceSheet.vue';
 
 const CLOSE_FALLBACK_MS = 1000;

@@ -6,8 +6,8 @@ import type { PageContext } from '@/engine';
 import { getConfig } from '@/config';
 import { createChatApi, type ChatApi, type ChatTransport } from './chatClient';
 import type { ChatScreenHandle, ChatScreenOptions } from './chatScreen';
-import { feedback, type Feedback } from './feedback';
-import type { Schedule } from './http';
+import { feedback, type Feedback } from '@/platform/feedback';
+import type { Schedule } from '@/platform/http';
 import { ChatText } from './chatText';
 
 export interface ChatService {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePage } from '@/engine/testing';
-import { createChatApp as createChatStandIn } from '../../services/chat/app';
+import { createChatApp as createChatStandIn } from '../../../../services/chat/app';
 import { createChatService } from './chat';
-import type { Schedule } from './http';
+import type { Schedule } from '@/platform/http';
 
 const APP_KEY = 'f5a43d440ff4b0c37d28db2d41ed428d';
 const GROUP = '2911dc390f409faba4f8ce0023302bbb';

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue';
 import type { ChatApi, ChatMessage } from './chatClient';
-import type { Schedule } from './http';
+import type { Schedule } from '@/platform/http';
 import { ChatText } from './chatText';
 
 export { ChatText };

@@ -6,3 +6,6 @@ export { fullScreenFormat } from './fullRules';
 export type * from './types';
 export { fullScreenDescription } from './fullRules';
 export { buildChartOption } from './option';
+export { finiteOrNull } from './values';
+export { valueText } from './conventions';
+export { readFullChart } from './fullParams';

@@ -2,7 +2,7 @@
  * The chat service's four calls over HTTP. Every call resolves, never rejects: a refusal, an
  * error status, a lost connection, a time-out or a reply of the wrong shape is `null`.
  */
-import { httpRequest, type FetchLike, type FormValues, type Schedule } from './http';
+import { httpRequest, type FetchLike, type FormValues, type Schedule } from '@/platform/http';
 
 /** One message of a conversation. */
 export interface ChatMessage {
