@@ -62,6 +62,8 @@ const ENTRIES = {
   getAccumulatedTemperature: ['meteo', `${METEO}getAccumulatedTemperature/`],
   getStableDuration: ['meteo', `${METEO}getStableDuration/`],
   getCity: ['meteo', `${METEO}getCity/`],
+  // any method of the meteorological data service without an entry of its own; its name follows
+  meteoDataRequest: ['meteo', METEO],
   getWeatherlive: ['meteo', `${METEO}getLiveData/`],
   // forecast web service (XML)
   getCurrentWeather: ['forecast', '/qxpic/tqyb/tqyb.asmx/geTqsk?stateID='],
