@@ -8,7 +8,7 @@ import MessageDetail from './infopush/tool_infopush_public_detail.vue';
 import MessageList from './infopush/tool_infopush_public_list.vue';
 import { mountScreen, seed, type Seed } from './infopush/messagesTesting';
 import NewsTop from './news_top.vue';
-import { NEWS_DEPS, type NewsDeps } from './deps';
+import { NEWS_DEPS, type NewsDeps } from './articleDeps';
 import { fakeArticleLayer, listReply, testNewsApi, testNewsSettings } from './articleTesting';
 import { article, comment, json, mountDetail, table } from './news_detail_testing';
 

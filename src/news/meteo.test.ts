@@ -4,7 +4,7 @@ import { PAGE_CONTEXT } from '@/engine';
 import { createFakePage } from '@/engine/testing';
 import Meteo from './tool_nongyeqixiang.vue';
 import MeteoPage from './tool_nongyeqixiang_page.vue';
-import { NEWS_DEPS, type NewsDeps } from './deps';
+import { NEWS_DEPS, type NewsDeps } from './articleDeps';
 import { fakeArticleLayer, listReply, testNewsApi, testNewsSettings } from './articleTesting';
 
 describe('agricultural meteorology window', () => {

@@ -3,7 +3,7 @@ import type { PageContext, Rect } from '@/engine';
 import { PageName } from '@/app/pageNames';
 import { articleListParams, articleListUrl, subSiteArticleListUrl } from './articleRequest';
 import { LIST_FRAME_TOP, METEO_TOPICS, SUB_SITE_TOPIC, topicFrameName, type MeteoTopic } from './catalogs';
-import type { ResolvedNewsDeps } from './deps';
+import type { ResolvedNewsDeps } from './articleDeps';
 import type { ListPhase } from './selfPagedList';
 
 /** Below the title bar and the topic row, to the window's bottom. */

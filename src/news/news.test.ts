@@ -7,7 +7,7 @@ import { StorageKey } from '@/app/storageKeys';
 import { memoryStore } from '@/platform/testing';
 import { setValue } from '@/platform/storage';
 import News from './news.vue';
-import { NEWS_DEPS } from './deps';
+import { NEWS_DEPS } from './articleDeps';
 
 function mountNews(announced: string | null = 'news') {
   const store = memoryStore();

@@ -7,7 +7,7 @@ import NewsTop from './news_top.vue';
 import NewsInside from './news_inside.vue';
 import NewsOutside from './news_outside.vue';
 import NewsPicture from './news_picture.vue';
-import { NEWS_DEPS, type NewsDeps } from './deps';
+import { NEWS_DEPS, type NewsDeps } from './articleDeps';
 import thumbnailDefault from './res/news-picture-thumbnail-default-white.svg';
 import { fakeArticleLayer, listReply, testNewsApi, testNewsSettings } from './articleTesting';
 import { mountDetail, settings as detailSettings } from './news_detail_testing';

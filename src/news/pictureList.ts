@@ -3,7 +3,7 @@ import type { ShallowRef } from 'vue';
 import { createRowsSource, type PagedListSource } from '@/app/pagedList';
 import { logoThumbnail, type ArticleRow } from './articleRow';
 import { articleListParams, articleListUrl, articleRowsOf } from './articleRequest';
-import type { ResolvedNewsDeps } from './deps';
+import type { ResolvedNewsDeps } from './articleDeps';
 
 export interface PictureListSource extends PagedListSource {
   readonly rows: ShallowRef<readonly ArticleRow[]>;
