@@ -71,6 +71,8 @@ export interface ScreenDeps {
   loadXml?: () => Promise<{ parseXml: (text: string) => XmlTree }>;
   /** Binds the push service to the current user. */
   initJpush?: (page: PageContext) => void;
+  /** Shares a text, a link and pictures through the phone's share service. */
+  share?: import('@/platform/share').ShareService;
 }
 
 /** The members with the app's own in every gap. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { articleListParams, articleListUrl, articleRowsOf, subSiteArticleListUrl } from './articleRequest';
-import { articleValues, listReply } from './articleTesting';
+import { articleValues, listReply } from './newsTesting';
 
 const api = { getNewsList: 'http://127.0.0.1:4101/zcms/api/json?username=readerab&password=secretcd&method=article&params=' };
 

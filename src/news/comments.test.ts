@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { comment } from './articleTesting';
+import { comment } from './newsTesting';
 import { COMMENT_COLUMNS, commentItem, toCommentRecord } from './comments';
 
 describe('comment rows', () => {

@@ -1,38 +1,25 @@
 /** Long server texts in each place the news screens draw them: a bounded first draw, whatever the reply holds. */
 import { afterEach, describe, expect, it } from 'vitest';
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { testDatabase } from '@/app/dbTesting';
 import MessageDetail from './infopush/tool_infopush_public_detail.vue';
 import MessageList from './infopush/tool_infopush_public_list.vue';
 import { mountScreen, seed, type Seed } from './infopush/messagesTesting';
 import NewsTop from './news_top.vue';
-import { NEWS_DEPS, type NewsDeps } from './articleDeps';
-import { fakeArticleLayer, listReply, testNewsApi, testNewsSettings } from './articleTesting';
-import { article, comment, json, mountDetail, table } from './news_detail_testing';
+import { article, comment, listReply, mountDetail, mountList, table } from './newsTesting';
 
 enableAutoUnmount(afterEach);
 
 const HUGE = 'ab中文😀 '.repeat(150_000);
 
 async function newsList(title: string): Promise<VueWrapper> {
-  const layer = fakeArticleLayer();
-  const deps: NewsDeps = { ajaxAPI: layer.ajaxAPI, api: testNewsApi, config: testNewsSettings, feedback: { toast: () => undefined } };
-  const page = createFakePage({ frameName: 'news_top' });
-  const wrapper = mount(NewsTop, { global: { provide: { [PAGE_CONTEXT as symbol]: page, [NEWS_DEPS as symbol]: deps } } });
-  page.makeReady();
-  await layer.next().respond(listReply(1, 1, () => ({ Title: title, Summary: title })));
+  const { wrapper, service } = mountList(NewsTop, { frameName: 'news_top' });
+  await service.next().give({ reply: listReply(1, 1, () => ({ Title: title, Summary: title })) });
   return wrapper;
 }
 
 async function articleDetail(title: string, body = '<p>正文</p>', comments: unknown[][] = []): Promise<VueWrapper> {
-  const s = await mountDetail({
-    setUp: (stub) => {
-      stub.answers.article = () => json(table([article(7, title, body)]));
-      stub.answers.commentData = () => json(table(comments));
-    },
-  });
+  const s = mountDetail({ answers: { getNewsDetail: { reply: table([article(7, title, body)]) }, getNewsComment: { reply: table(comments) } } });
   await s.settle();
   return s.wrapper;
 }

@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
 import { AppEvent } from '@/app/events';
 import { StorageKey } from '@/app/storageKeys';
-import { memoryStore } from '@/platform/testing';
+import { mountScreen } from '@/app/testing';
 import { setValue } from '@/platform/storage';
 import News from './news.vue';
-import { NEWS_DEPS } from './articleDeps';
 
 function mountNews(announced: string | null = 'news') {
-  const store = memoryStore();
-  if (announced !== null) setValue(StorageKey.initFrameEventModuleName, announced, store);
-  const page = createFakePage({ frameName: 'news' });
-  const wrapper = mount(News, { global: { provide: { [PAGE_CONTEXT as symbol]: page, [NEWS_DEPS as symbol]: { store } } } });
-  page.makeReady();
-  return { page, wrapper, store };
+  return mountScreen(News, { frameName: 'news', stored: announced === null ? {} : { [StorageKey.initFrameEventModuleName]: announced } });
 }
 
 const frames = ['news_picture', 'news_top', 'news_inside', 'news_outside'];

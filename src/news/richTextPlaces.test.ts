@@ -4,14 +4,14 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { testDatabase } from '@/app/dbTesting';
 import MessageDetail from './infopush/tool_infopush_public_detail.vue';
 import { mountScreen, seed } from './infopush/messagesTesting';
-import { article, json, mountDetail, table } from './news_detail_testing';
+import { article, mountDetail, table } from './newsTesting';
 
 enableAutoUnmount(afterEach);
 
 type Place = (html: string) => Promise<VueWrapper>;
 
 const articleBody: Place = async (html) => {
-  const s = await mountDetail({ setUp: (stub) => (stub.answers.article = () => json(table([article(7, '标题', html)]))) });
+  const s = mountDetail({ answers: { getNewsDetail: { reply: table([article(7, '标题', html)]) } } });
   await s.settle();
   return s.wrapper;
 };

@@ -2,4 +2,4 @@
 export { createPageObject, createListUi, DEFAULT_MAX_ITEMS, DEFAULT_PAGE_SIZE } from './controller';
 export { default as PagedList } from './PagedList.vue';
 export type * from './types';
-export { createRowsSource, LOAD_FAILED, ALL_LOADED, SHOWN_FAILURE, type RowsSource, type RowsSourceOptions } from './rowsSource';
+export { createRowsSource, LOAD_FAILED, ALL_LOADED, UPDATE_FAILED, SHOWN_FAILURE, type RowsSource, type RowsSourceOptions } from './rowsSource';

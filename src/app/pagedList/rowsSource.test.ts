@@ -19,9 +19,17 @@ describe('createRowsSource', () => {
     source.refreshAjaxAPI(page(3), done);
     source.loadmoreAjaxAPI(page(3), done);
     expect(fetch.mock.calls).toEqual([
-      [0, 10, done],
-      [3, 10, done],
+      [0, 10, done, 'refresh'],
+      [3, 10, done, 'loadmore'],
     ]);
+  });
+
+  it('says its own message for a refresh without rows, and the usual one for a load-more', () => {
+    const toast = vi.fn();
+    const source = createRowsSource({ fetch: vi.fn(), rowsOf: () => null, toast, refreshFailed: '未获取到更新数据' });
+    source.refreshCallback(undefined, null, vi.fn());
+    source.loadmoreCallback(undefined, null, vi.fn());
+    expect(toast.mock.calls).toEqual([['未获取到更新数据'], ['未获取到加载数据']]);
   });
 
   it('replaces on a refresh, appends on a load-more, and says so when a page comes back empty', () => {

@@ -12,6 +12,9 @@ export interface PagedListUi {
   pulling: boolean;
 }
 
+/** Which request a list sends: the first page again, or the next one. */
+export type PagedListPhase = 'refresh' | 'loadmore';
+
 /** What a list source tells the controller after drawing a reply. */
 export type PagedListReport = (state: boolean, length: number, total: number) => void;
 

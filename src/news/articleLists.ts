@@ -1,0 +1,46 @@
+/**
+ * What every article list shares (the news tab's lists and the agricultural meteorology topics):
+ * portal article pages on the paged list, and an article opened in the detail window.
+ */
+import type { PageContext } from '@/engine';
+import { createPageObject, createRowsSource, type PagedListPhase } from '@/app/pagedList';
+import { columnText, type ArticleRow } from './articleRow';
+import { articleRowsOf } from './articleRequest';
+import type { ResolvedNewsScreenDeps } from './deps';
+import { openNewsDetail, type NewsDetailParam } from './openNewsDetail';
+
+export interface ArticleListOptions {
+  /** The address of page `pageindex` of `pagesize` rows. */
+  address(phase: PagedListPhase, pageindex: number, pagesize: number): string;
+  /** The detail window's title of an article of this list. */
+  detailTitle: string;
+  /** What a refresh without rows says, when not the paged list's usual message. */
+  refreshFailed?: string;
+  /** Rows of a page as the list keeps them. */
+  withRows?: (rows: ArticleRow[]) => ArticleRow[];
+  /** More of an article for its detail window. */
+  detailParam?: (row: ArticleRow) => Partial<NewsDetailParam>;
+}
+
+export function useArticleList(page: PageContext, deps: ResolvedNewsScreenDeps, options: ArticleListOptions) {
+  const controller = createPageObject();
+  const source = createRowsSource<ArticleRow>({
+    // The portal takes the list's values in the address; the form body stays empty.
+    fetch: (pageindex, pagesize, done, phase) =>
+      void deps.ajaxAPI(options.address(phase, pageindex, pagesize), 'post', { values: {} }, (ret, err) => done(ret, err)),
+    rowsOf: (ret, limit) => {
+      const rows = articleRowsOf(ret, limit);
+      return rows && (options.withRows ? options.withRows(rows) : rows);
+    },
+    toast: (text) => deps.feedback.toast(text),
+    refreshFailed: options.refreshFailed,
+  });
+
+  page.ready(() => controller.init(source));
+
+  function open(row: ArticleRow): void {
+    openNewsDetail(page, { catalogidTitle: options.detailTitle, id: row.ID as number | string, title: columnText(row.Title), ...options.detailParam?.(row) });
+  }
+
+  return { controller, rows: source.rows, open };
+}
