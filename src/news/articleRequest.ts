@@ -1,5 +1,6 @@
 /** The article list request of the portal and the rows of its reply. */
 import { buildUrl, toAPIParams, withValue, type QorvatAPIRegistry } from '@/app/api';
+import { isRecord } from '@/app/replyData';
 import type { Config } from '@/config';
 import { ARTICLE_COLUMNS, toArticleRecord, type ArticleRow } from './articleRow';
 import { NEWS_PAGE_SIZE, NEWS_SITE_ID } from './catalogs';
@@ -31,10 +32,6 @@ export function subSiteArticleListUrl(config: SubSiteSettings, params: Record<st
     level: 'CurrentAndChild',
     params: toAPIParams(params),
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function usableId(value: unknown): boolean {
