@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { articleListParams, articleListUrl, articleRowsOf, subSiteArticleListUrl } from './articleRequest';
+import { testApi, testConfig } from '@/app/testing';
 import { articleValues, listReply } from './newsTesting';
 
 const api = { getNewsList: 'http://127.0.0.1:4101/zcms/api/json?username=readerab&password=secretcd&method=article&params=' };
@@ -19,13 +20,12 @@ describe('article list request', () => {
   });
 
   it('asks the sub-site with the read account, the article method and child catalogs, keys in order', () => {
-    const url = subSiteArticleListUrl(
-      { portalSubSiteAddress: 'http://127.0.0.1:4101/sub', portalReadUser: 'readerab', portalReadPassword: 'secretcd' },
-      articleListParams(15176, 0, { type: 'Recent' }),
-    );
+    const url = subSiteArticleListUrl(testApi, articleListParams(15176, 0, { type: 'Recent' }));
     const parsed = new URL(url);
-    expect(parsed.origin + parsed.pathname).toBe('http://127.0.0.1:4101/sub/zcms/api/json');
+    expect(parsed.origin + parsed.pathname).toBe(`${testConfig.portalSubSiteAddress}/zcms/api/json`);
     expect([...parsed.searchParams.keys()]).toEqual(['username', 'password', 'method', 'level', 'params']);
+    expect(parsed.searchParams.get('username')).toBe(testConfig.portalReadUser);
+    expect(parsed.searchParams.get('password')).toBe(testConfig.portalReadPassword);
     expect(parsed.searchParams.get('level')).toBe('CurrentAndChild');
     expect(parsed.searchParams.get('params')).toBe("{siteid:'14',catalogid:'15176',pagesize:'10',pageindex:'0',type:'Recent'}");
   });

@@ -1,7 +1,6 @@
 /** The article list request of the portal and the rows of its reply. */
-import { buildUrl, toAPIParams, withValue, type QorvatAPIRegistry } from '@/app/api';
+import { toAPIParams, withValue, type QorvatAPIRegistry } from '@/app/api';
 import { isRecord } from '@/app/replyData';
-import type { Config } from '@/config';
 import { ARTICLE_COLUMNS, toArticleRecord, type ArticleRow } from './articleRow';
 import { NEWS_PAGE_SIZE, NEWS_SITE_ID } from './catalogs';
 
@@ -21,17 +20,9 @@ export function articleListUrl(api: Pick<QorvatAPIRegistry, 'getNewsList'>, para
   return withValue(api.getNewsList, toAPIParams(params));
 }
 
-type SubSiteSettings = Pick<Config, 'portalSubSiteAddress' | 'portalReadUser' | 'portalReadPassword'>;
-
 /** The same request to the portal's sub-site, which also reads the catalog's child catalogs. */
-export function subSiteArticleListUrl(config: SubSiteSettings, params: Record<string, string | number>): string {
-  return buildUrl(`${config.portalSubSiteAddress}/zcms/api/json`, {
-    username: config.portalReadUser,
-    password: config.portalReadPassword,
-    method: 'article',
-    level: 'CurrentAndChild',
-    params: toAPIParams(params),
-  });
+export function subSiteArticleListUrl(api: Pick<QorvatAPIRegistry, 'getSubSiteNewsList'>, params: Record<string, string | number>): string {
+  return withValue(api.getSubSiteNewsList, toAPIParams(params));
 }
 
 function usableId(value: unknown): boolean {

@@ -5,7 +5,6 @@
 import type { PageContext } from '@/engine';
 import { isNumber, param } from '@/engine/params';
 import { UPDATE_FAILED, type PagedListPhase } from '@/app/pagedList';
-import type { Config } from '@/config';
 import type { QorvatAPIRegistry } from '@/app/api';
 import { articleListParams, articleListUrl, subSiteArticleListUrl } from './articleRequest';
 import { useArticleList } from './articleLists';
@@ -17,7 +16,7 @@ import type { ResolvedNewsScreenDeps } from './deps';
  * holds that topic's child catalogs); every load-more goes to the main portal.
  */
 export function topicPageUrl(
-  deps: { api: Pick<QorvatAPIRegistry, 'getNewsList'>; settings: () => Config },
+  deps: { api: Pick<QorvatAPIRegistry, 'getNewsList' | 'getSubSiteNewsList'> },
   tab: number,
   cateId: number,
   phase: PagedListPhase,
@@ -25,7 +24,7 @@ export function topicPageUrl(
 ): string {
   if (phase === 'refresh') {
     const params = articleListParams(cateId, 0, { type: 'Recent' });
-    return tab === SUB_SITE_TOPIC ? subSiteArticleListUrl(deps.settings(), params) : articleListUrl(deps.api, params);
+    return tab === SUB_SITE_TOPIC ? subSiteArticleListUrl(deps.api, params) : articleListUrl(deps.api, params);
   }
   return articleListUrl(deps.api, articleListParams(cateId, pageindex));
 }

@@ -7,7 +7,7 @@ import { getConfig, type Config } from '@/config';
 import { percentEncode } from '@/platform/http';
 
 /** The services that registry entries point at, each a configured origin. */
-type Service = 'portal' | 'meteo' | 'forecast' | 'headline' | 'verify' | 'station' | 'expert';
+type Service = 'portal' | 'portalSubSite' | 'meteo' | 'forecast' | 'headline' | 'verify' | 'station' | 'expert';
 
 /** Placeholders filled from configuration when the registry is built. */
 const READ_ACCOUNT = '{readAccount}';
@@ -22,6 +22,8 @@ const ENTRIES = {
   getNewsDetail: ['portal', `/zcms/api/json?${READ_ACCOUNT}&method=article&params=`],
   getNewsComment: ['portal', `/zcms/api/json?method=commentData&${READ_ACCOUNT}&params=`],
   putNewsComment: ['portal', '/zcms/api/json?method=comment'],
+  // the same list from the portal's sub-site, with the catalog's child catalogs
+  getSubSiteNewsList: ['portalSubSite', `/zcms/api/json?${READ_ACCOUNT}&method=article&level=CurrentAndChild&params=`],
   getDict: ['portal', '/zcms/api/base/dict/'],
   getDisasterList: ['portal', '/zcms/api/disaster/show'],
   getDisasterDetail: ['portal', '/zcms/api/disaster/queryAll?id='],
@@ -97,7 +99,7 @@ export function buildQorvatAPI(config: Config): QorvatAPIRegistry {
     const filled = path
       .replace(READ_ACCOUNT, () => readAccount)
       .replace(HEADLINE_KEY, () => headlineKey);
-    registry[key] = config[service].base + filled;
+    registry[key] = (service === 'portalSubSite' ? config.portalSubSiteAddress : config[service].base) + filled;
   }
   return Object.freeze(registry);
 }
