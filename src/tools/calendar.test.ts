@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { calendarDay, historyMaxUrl, recordFields, stationDataUrl, tenthsText, todayFields, weekRows } from './calendar';
 
 const BASE = 'http://m/meqlo/ws/data/request';
+const api = { meteoDataRequest: `${BASE}/` };
 const NBSP2 = '\u00a0\u00a0';
 
 describe('calendar requests', () => {
   it('asks for today as start and end, and the records of the calendar day, without leading zeros', () => {
     const day = calendarDay(new Date(2016, 7, 5, 23, 59));
-    expect(stationDataUrl(BASE, 118, day)).toBe(`${BASE}/getStationDataByDate/118/2016/8/5/2016/8/5`);
-    expect(historyMaxUrl(BASE, 118, day)).toBe(`${BASE}/getHistoryMaxData/118/8/5`);
+    expect(stationDataUrl(api, 118, day)).toBe(`${BASE}/getStationDataByDate/118/2016/8/5/2016/8/5`);
+    expect(historyMaxUrl(api, 118, day)).toBe(`${BASE}/getHistoryMaxData/118/8/5`);
   });
 });
 

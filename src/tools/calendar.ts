@@ -2,7 +2,7 @@
  * The weather calendar: today's observed extremes and the records of this calendar day, from
  * two methods of the meteorological service that have no registry entry.
  */
-import { withSegments } from '@/app/api';
+import { withSegments, type QorvatAPIRegistry } from '@/app/api';
 import { areaChangeSource, type AreaChangeSource } from '@/areas';
 
 export const CALENDAR_TITLE = '气象日历';
@@ -21,14 +21,16 @@ export interface CalendarDay {
 /** The phone's date now. */
 export const calendarDay = (now: Date): CalendarDay => ({ y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() });
 
+type MeteoApi = Pick<QorvatAPIRegistry, 'meteoDataRequest'>;
+
 /** Today's observations: today as both the start and the end of the span. */
-export function stationDataUrl(requestBase: string, areaKey: number | string, day: CalendarDay): string {
-  return withSegments(`${requestBase}/getStationDataByDate/`, areaKey, day.y, day.m, day.d, day.y, day.m, day.d);
+export function stationDataUrl(api: MeteoApi, areaKey: number | string, day: CalendarDay): string {
+  return withSegments(api.meteoDataRequest, 'getStationDataByDate', areaKey, day.y, day.m, day.d, day.y, day.m, day.d);
 }
 
 /** The records of this calendar day over the years. */
-export function historyMaxUrl(requestBase: string, areaKey: number | string, day: CalendarDay): string {
-  return withSegments(`${requestBase}/getHistoryMaxData/`, areaKey, day.m, day.d);
+export function historyMaxUrl(api: MeteoApi, areaKey: number | string, day: CalendarDay): string {
+  return withSegments(api.meteoDataRequest, 'getHistoryMaxData', areaKey, day.m, day.d);
 }
 
 /** A whole number of tenths as a number, or null when it is not one. */

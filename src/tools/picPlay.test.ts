@@ -9,7 +9,7 @@ import {
   splitFileName,
   timeStamp,
 } from './picPlay';
-import { cloudNames } from './picPlayTesting';
+import { cloudNames } from './toolsTesting';
 
 const RADAR = 'http://radar.test:4108';
 

@@ -1,6 +1,6 @@
 /** One load of a picture loop: the list request and what its reply turns into. */
 import { areaType, getToolNongqiRadarArea, type AreaRecord } from '@/areas';
-import type { ResolvedPicPlayDeps } from './picPlayDeps';
+import type { ResolvedToolsDeps } from './deps';
 import { imageCodeOf, listUrl, pictureUrl, slideFiles, timeStamp, type PicPlayVariant } from './picPlay';
 import { readFileNames, type ParseXml } from './picPlayReply';
 
@@ -21,7 +21,7 @@ export interface LoadStart {
 export type LoadResult = { kind: 'slides'; slides: Slide[] } | { kind: 'empty' } | { kind: 'failed' };
 
 /** The radar station (stored, or the default), its code for the variant and the stamp of now. */
-export function startLoad(variant: PicPlayVariant, deps: Pick<ResolvedPicPlayDeps, 'store' | 'now'>): LoadStart {
+export function startLoad(variant: PicPlayVariant, deps: Pick<ResolvedToolsDeps, 'store' | 'now'>): LoadStart {
   const station = getToolNongqiRadarArea(areaType.toolNongqiRadar, deps.store);
   return { station, code: imageCodeOf(variant, station), stamp: timeStamp(deps.now()) };
 }
@@ -33,9 +33,9 @@ export function startLoad(variant: PicPlayVariant, deps: Pick<ResolvedPicPlayDep
 export async function requestSlides(
   variant: PicPlayVariant,
   code: string,
-  deps: Pick<ResolvedPicPlayDeps, 'ajaxAPI' | 'radarBase' | 'now' | 'loadXml'>,
+  deps: Pick<ResolvedToolsDeps, 'ajaxAPI' | 'settings' | 'now' | 'loadXml'>,
 ): Promise<LoadResult> {
-  const base = deps.radarBase();
+  const base = deps.settings().radar.base;
   // The parser's chunk loads while the request is under way.
   const parser: Promise<ParseXml | null> = deps.loadXml().then(
     (module) => module.parseXml,

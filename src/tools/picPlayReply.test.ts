@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseXml } from '@/platform/xml';
 import { readFileNames } from './picPlayReply';
-import { listReply, wrapFragment } from './picPlayTesting';
+import { listReply, wrapFragment } from './toolsTesting';
 
 describe('readFileNames', () => {
   it.each([

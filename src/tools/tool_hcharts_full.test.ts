@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { PAGE_CONTEXT } from '@/engine';
+import { flushPromises } from '@vue/test-utils';
 import { createFakePage } from '@/engine/testing';
 import { PageName } from '@/app/pageNames';
+import { mountScreen } from '@/app/testing';
 import FullChart from './tool_hcharts_full.vue';
 import { ChartView, FULL_CHART_WINDOW, openFullChart } from '@/kit/charts';
 import type { ChartDescription } from '@/kit/charts';
@@ -17,7 +17,7 @@ const description: ChartDescription = {
 };
 
 function mountFull(pageParam: Record<string, unknown>) {
-  const page = createFakePage({ winName: FULL_CHART_WINDOW, pageParam });
+  const { page, wrapper } = mountScreen(FullChart, { winName: FULL_CHART_WINDOW, pageParam, stubs: { ChartView: true }, ready: false });
   const calls: string[] = [];
   page.setOrientation = vi.fn((o) => void calls.push(`orientation:${o}`));
   const closeWin = page.closeWin.bind(page);
@@ -25,9 +25,6 @@ function mountFull(pageParam: Record<string, unknown>) {
     calls.push('close');
     closeWin(name);
   };
-  const wrapper = mount(FullChart, {
-    global: { provide: { [PAGE_CONTEXT as symbol]: page }, stubs: { ChartView: true } },
-  });
   page.makeReady();
   return { page, wrapper, calls };
 }

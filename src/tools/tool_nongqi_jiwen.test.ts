@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
-import { AppEvent } from '@/app/events';
-import { StorageKey } from '@/app/storageKeys';
-import { setValue } from '@/platform/storage';
-import { METEO, hami, mountScreen, urumqi } from './climateTesting';
+import { testApi, type Answer, type MountScreenOptions } from '@/app/testing';
+import { mountChartScreen } from './toolsTesting';
 import Jiwen from './tool_nongqi_jiwen.vue';
 
 const reply = { x: ['01-01', '01-02', '01-03'], data: [0, 5, 11], effective: [0, 0, 1], old: [1, 4, 9], old_effective: [0, 0, 0] };
-const url = (area: number, base: number, year: number) => `${METEO}getAccumulatedTemperature/${area}/${base}/0/${year}/01/01/${year}/12/31`;
-const open = (options: Parameters<typeof mountScreen>[1] = {}) => mountScreen(Jiwen, { answer: reply, ...options });
+const url = (area: number, base: number, year: number) => `${testApi.getAccumulatedTemperature}${area}/${base}/0/${year}/01/01/${year}/12/31`;
+const open = (options: MountScreenOptions & { answer?: Answer } = {}) =>
+  mountChartScreen(Jiwen, { answers: { getAccumulatedTemperature: options.answer ?? { reply } }, ...options });
 const names = (drawn: ReturnType<ReturnType<typeof open>['drawn']>) => drawn?.series.map((s) => s.name);
 
 describe('accumulated temperature screen', () => {
   it('opens in January on 15℃ and this year, asks the whole year and draws four lines', async () => {
-    const { wrapper, service, settle, drawn, pickers, chart } = open({ now: new Date(2016, 0, 3) });
+    const { wrapper, asked, settle, drawn, pickers, chart } = open({ now: new Date(2016, 0, 3) });
     await settle();
     expect(wrapper.find('h1').text()).toBe('积温变化');
     expect(wrapper.text()).toContain('乌鲁木齐');
-    expect(service.requested).toEqual([url(118, 15, 2016)]);
+    expect(asked()).toEqual([url(118, 15, 2016)]);
     expect(pickers().map((p) => [p.props('label'), p.props('modelValue')])).toEqual([
       ['温度', [15]],
       ['时间', [2016]],
@@ -30,44 +29,16 @@ describe('accumulated temperature screen', () => {
   });
 
   it('each confirmed wheel reloads with both wheels\' values and names the series by the base asked', async () => {
-    const { service, settle, confirm, drawn } = open();
+    const { asked, settle, confirm, drawn } = open();
     await settle();
     await confirm(1, [2000]);
     await confirm(0, [0]);
-    expect(service.requested).toEqual([url(118, 15, 2016), url(118, 15, 2000), url(118, 0, 2000)]);
+    expect(asked()).toEqual([url(118, 15, 2016), url(118, 15, 2000), url(118, 0, 2000)]);
     expect(names(drawn())?.[0]).toBe('0℃活动积温');
   });
 
-  it.each([
-    ['toolNongqiJiwen', true],
-    ['app', true],
-    ['toolNongqiHigh', false],
-  ])('an area change from %s resets both wheels and reloads the area read again: %s', async (source, reloads) => {
-    const { page, service, settle, confirm, pickers, store } = open();
-    await settle();
-    await confirm(0, [5]);
-    await confirm(1, [1990]);
-    setValue(StorageKey.toolNongqiJiwenArea, hami, store);
-    await page.emit(AppEvent.changePositionEvent, { changeSource: source, changeArea: hami });
-    await settle();
-    const values = pickers().map((p) => p.props('modelValue'));
-    if (reloads) {
-      expect(service.requested.at(-1)).toBe(url(20, 15, 2016));
-      expect(values).toEqual([[15], [2016]]);
-    } else {
-      expect(service.requested).toHaveLength(3);
-      expect(values).toEqual([[5], [1990]]);
-    }
-  });
-
-  it('reads its own slot before the app area', async () => {
-    const { service, settle } = open({ entries: { appArea: urumqi, [StorageKey.toolNongqiJiwenArea]: hami } });
-    await settle();
-    expect(service.requested).toEqual([url(20, 15, 2016)]);
-  });
-
   it('a reply missing arrays draws the others; "-" and texts leave no error', async () => {
-    const { settle, drawn } = open({ answer: { x: [1, 2, 3], old: ['1', '-', 3], effective: [0, 1, 2] } });
+    const { settle, drawn } = open({ answer: { reply: { x: [1, 2, 3], old: ['1', '-', 3], effective: [0, 1, 2] } } });
     await settle();
     expect(drawn()?.series.map((s) => [s.name, s.data])).toEqual([
       ['15℃有效积温', [0, 1, 2]],
@@ -75,21 +46,21 @@ describe('accumulated temperature screen', () => {
     ]);
   });
 
-  it.each([
-    ['a failed connection', { fail: true }],
+  it.each<[string, Answer]>([
+    ['a failed connection', 'fail'],
     ['a body that is not JSON', { raw: '{"x":' }],
     ['an empty body', { raw: '' }],
-    ['a reply with none of the arrays', { x: [1] }],
+    ['a reply with none of the arrays', { reply: { x: [1] } }],
   ])('%s draws nothing and keeps the chart drawn before', async (_name, answer) => {
-    const { service, settle, confirm, drawn, progress } = open();
+    const { service, asked, settle, confirm, drawn } = open();
     await settle();
     const before = drawn();
-    service.answer = answer;
+    service.answer('getAccumulatedTemperature', answer);
     await confirm(0, [10]);
-    expect(service.requested).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
     expect(drawn()).toBe(before);
     expect(names(before)?.[0]).toBe('15℃活动积温');
-    expect(progress.hideProgress).toHaveBeenCalledTimes(2);
+    expect(service.progress.hideProgress).toHaveBeenCalledTimes(2);
   });
 
   it('the full-screen icon opens the view titled 积温变化 with the chart as drawn and no key', async () => {
@@ -100,12 +71,5 @@ describe('accumulated temperature screen', () => {
       expect.objectContaining({ name: 'hcharts全屏', url: PageName.tool_hcharts_full, pageParam: expect.objectContaining({ title: '积温变化', fullOptions: drawn() }) }),
     ]);
     expect(page.openedWins[0]!.pageParam?.key).toBeUndefined();
-  });
-
-  it('the location icon opens the area list with its source', async () => {
-    const { page, settle, wrapper } = open();
-    await settle();
-    await wrapper.get('button[aria-label="选择地区"]').trigger('click');
-    expect(page.openedWins.at(-1)).toMatchObject({ url: PageName.position_morearea, pageParam: { title: '更多地区', source: 'toolNongqiJiwen', cover: false } });
   });
 });

@@ -6,7 +6,7 @@
 import { fullScreenFormat, toDayOfYear } from '@/kit/charts';
 import type { ChartDescription, ChartFormat, ChartPoint, ChartSeries, FullChartContext } from '@/kit/charts';
 import { replyCategories, seriesPoints } from './highLowChart';
-import { YEAR_TITLE } from './yearScreen';
+import { YEAR_TITLE } from './year';
 
 export const YEAR_RED = '#d9453c';
 export const YEAR_BLUE = '#2f7ed8';

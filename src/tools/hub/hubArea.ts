@@ -3,22 +3,12 @@
  * is none, and do the same on every area-change event, taking the event's area first when the
  * whole app's area changed.
  */
-import type { InjectionKey } from 'vue';
 import type { PageContext } from '@/engine/types';
 import { areaChangeSource, getAppArea, isUsableArea, listenerChangePositionEvent, type AreaRecord } from '@/areas';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
+import type { ResolvedToolsDeps } from '../deps';
 
 /** Shown when no app area is stored yet. */
 export const NO_AREA_ALERT = '无法获取地区信息，请重新定位或者手动选择地区';
-
-/** What the launchers reach for; tests inject fakes. */
-export interface HubDeps {
-  store?: KeyValueStore;
-  feedback?: Pick<Feedback, 'alert'>;
-}
-
-export const HUB_DEPS: InjectionKey<HubDeps> = Symbol('toolHubDeps');
 
 /**
  * Runs the launcher start-up on `page`: `show(area)` with the app area once ready, or the alert
@@ -28,13 +18,12 @@ export const HUB_DEPS: InjectionKey<HubDeps> = Symbol('toolHubDeps');
 export function watchAppArea(
   page: Pick<PageContext, 'ready' | 'on'>,
   show: (area: AreaRecord | null) => void,
-  deps: HubDeps = {},
+  deps: Pick<ResolvedToolsDeps, 'store' | 'feedback'>,
 ): void {
-  const feedback = deps.feedback ?? appFeedback;
   let current: AreaRecord | null = null;
 
   function present(): void {
-    if (!current) void feedback.alert(NO_AREA_ALERT, '');
+    if (!current) void deps.feedback.alert(NO_AREA_ALERT, '');
     show(current);
   }
 

@@ -2,12 +2,9 @@
  * What the day, month and ten-day screen does: load for its area and the picked time, draw both
  * charts from the reply, reload on a confirmed choice or an area change, open the full view.
  */
-import { shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { computed, shallowRef, type ShallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
-import { ajaxAPI as defaultAjaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
-import type { PageContext } from '@/engine/types';
-import { feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
+import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
 import type { ChartDescription, ChartFormat } from '@/kit/charts';
 import { openToolArea, useToolArea } from '@/kit/chartFrame';
@@ -24,18 +21,7 @@ import {
 } from './dayMonthXun';
 import { fullContext, mainDescription, mainFormat, scatterDescription, scatterFormat } from './dayMonthXunCharts';
 import { EMPTY_REPLY_MESSAGE, NO_DATA, readReply, type RainTemperature } from './dayMonthXunReply';
-
-/** What a test hands the screen instead of the real request layer, alert and clock. */
-export interface DayMonthXunDeps {
-  ajaxAPI?: RequestOperation;
-  api?: Pick<QorvatAPIRegistry, 'getTemputerRainData'>;
-  alert?: (message: string) => unknown;
-  now?: () => Date;
-  /** Storage of the area slots; the app's own when absent. */
-  store?: KeyValueStore;
-}
-
-export const DAY_MONTH_XUN_DEPS: InjectionKey<DayMonthXunDeps> = Symbol('dayMonthXunDeps');
+import type { ResolvedToolsDeps } from './deps';
 
 /** A chart's description and its in-page format, replaced together. */
 export interface DrawnChart {
@@ -43,11 +29,9 @@ export interface DrawnChart {
   format: ChartFormat;
 }
 
-export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
-  const ajaxAPI = deps.ajaxAPI ?? defaultAjaxAPI;
-  const api = deps.api ?? QorvatAPI;
-  const alert = deps.alert ?? ((message: string) => feedback.alert(message));
-  const now = (deps.now ?? (() => new Date()))();
+export function useDayMonthXun(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxAPI' | 'api' | 'now' | 'store' | 'feedback'>) {
+  // The wheels and the default choice keep the date the screen opened on.
+  const now = deps.now();
 
   const variant = variantOf((page.pageParam as Record<string, unknown> | null | undefined)?.key);
   const columns = pickerColumns(variant, now);
@@ -67,8 +51,11 @@ export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
   });
 
   const area = useToolArea(page, { slot: variant.slot, sources: [...DAY_MONTH_XUN_SOURCES], store: deps.store, onChange: () => load() });
+  const areaName = computed(() => area.value?.value ?? '');
 
   const requests = useLatestRequest();
+
+  page.ready(() => load());
 
   function draw(data: RainTemperature): void {
     const choice = currentChoice();
@@ -81,16 +68,16 @@ export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
   // A dialog that cannot be shown must not keep the empty charts from being drawn.
   function tell(message: string): void {
     try {
-      void Promise.resolve(alert(message)).catch(() => undefined);
+      void Promise.resolve(deps.feedback.alert(message)).catch(() => undefined);
     } catch {
       /* nothing to show on */
     }
   }
 
   function load(): void {
-    const path = requestPath(variant, area.value, currentChoice(), api.getTemputerRainData);
+    const path = requestPath(variant, area.value, currentChoice(), deps.api.getTemputerRainData);
     if (!path) return;
-    void ajaxAPI(path, 'get', {}, requests.guard((ret, err) => {
+    void deps.ajaxAPI(path, 'get', {}, requests.guard((ret, err) => {
       const outcome = readReply(ret, err);
       if (outcome.kind === 'failed') return;
       if (outcome.kind === 'empty') {
@@ -118,11 +105,10 @@ export function useDayMonthXun(page: PageContext, deps: DayMonthXunDeps = {}) {
     variant,
     columns,
     picked,
-    area,
+    areaName,
     main,
     scatter,
     display: choiceText,
-    start: load,
     confirm,
     openFull,
     locate: () => openToolArea(page, variant.slot),

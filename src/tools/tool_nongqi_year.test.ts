@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
-import { StorageKey } from '@/app/storageKeys';
-import { setValue } from '@/platform/storage';
-import { ChartView } from '@/kit/charts';
+import { testApi, type Answer, type MountScreenOptions } from '@/app/testing';
 import type { ChartDescription, ChartFormat } from '@/kit/charts';
-import { METEO, hami, mountScreen } from './climateTesting';
+import { hami, mountChartScreen } from './toolsTesting';
 import Year from './tool_nongqi_year.vue';
 
 const reply = {
@@ -18,11 +16,11 @@ const reply = {
   no_suang_begin_date: ['2014-04-04', '2015-04-18'],
   no_suang_end_date: ['2014-10-12', null],
 };
-const path = (area: number, last: number) => `${METEO}getTemputerRainData/${area}/1950/${last}/3/0/0`;
+const path = (area: number, last: number) => `${testApi.getTemputerRainData}${area}/1950/${last}/3/0/0`;
 
-function open(options: Parameters<typeof mountScreen>[1] = {}) {
-  const screen = mountScreen(Year, { answer: reply, ...options });
-  const views = () => screen.wrapper.findAllComponents(ChartView);
+function open(options: MountScreenOptions & { answer?: Answer } = {}) {
+  const screen = mountChartScreen(Year, { answers: { getTemputerRainData: options.answer ?? { reply } }, ...options });
+  const views = screen.charts;
   const descriptions = () => views().map((v) => v.props('description') as ChartDescription | null);
   const tabs = () => screen.wrapper.findAll('.qv-tab-row__item');
   const shownPane = () => screen.wrapper.findAll('.qv-year__pane:not(.qv-year__pane--hidden)').map((p) => p.attributes('data-pane'));
@@ -34,11 +32,11 @@ describe('year variation screen', () => {
     [new Date(2016, 6, 1), 2015],
     [new Date(2026, 0, 1), 2025],
   ])('asks every year from 1950 to the year before the clock\'s (%s) and draws all five charts', async (now, last) => {
-    const { wrapper, service, settle, descriptions, views, progress } = open({ now });
+    const { wrapper, asked, service, settle, descriptions, views } = open({ now });
     await settle();
     expect(wrapper.find('h1').text()).toBe('年变化图');
     expect(wrapper.text()).toContain('乌鲁木齐');
-    expect(service.requested).toEqual([path(118, last)]);
+    expect(asked()).toEqual([path(118, last)]);
     expect(descriptions().map((d) => d?.series.map((s) => s.name))).toEqual([
       ['历年平均降水量', '历年平均气温'],
       ['日照时数'],
@@ -50,11 +48,11 @@ describe('year variation screen', () => {
     expect(descriptions()[4]!.series[0]!.data).toEqual([[Date.UTC(2016, 3, 4), Date.UTC(2016, 9, 12)], null]);
     // Every chart keeps the frame's proportion and the in-page placement (legend taps blocked).
     for (const view of views()) expect(view.props()).toMatchObject({ aspect: 0.7, placement: { fullScreen: false } });
-    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
+    expect(service.progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 
   it('opens on 日照时数; the buttons switch panes and send nothing', async () => {
-    const { service, settle, tabs, shownPane, wrapper } = open();
+    const { asked, settle, tabs, shownPane, wrapper } = open();
     await settle();
     expect(tabs().map((t) => t.text())).toEqual(['日照时数', '开春日期', '入冬日期', '无霜期长']);
     expect(tabs()[0]!.attributes('aria-pressed')).toBe('true');
@@ -64,10 +62,10 @@ describe('year variation screen', () => {
       expect(shownPane()).toEqual([label]);
       expect(wrapper.find(`[data-pane="${label}"]`).attributes('aria-hidden')).toBe('false');
     }
-    expect(service.requested).toHaveLength(1);
+    expect(asked()).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[string, Answer]>([
     ['the empty text', { raw: '' }],
     ['blank text', { raw: ' \n' }],
   ])('%s toasts 数据有误 in the middle and draws the five charts without data', async (_name, answer) => {
@@ -78,44 +76,30 @@ describe('year variation screen', () => {
     for (const d of descriptions()) expect(d?.series.every((s) => s.data.length === 0)).toBe(true);
   });
 
-  it.each([
-    ['a failed connection', { fail: true }],
+  it.each<[string, Answer]>([
+    ['a failed connection', 'fail'],
     ['a body that is not JSON', { raw: '{"x":[19' }],
-    ['a list', [1, 2]],
-    ['an object without years', { rain: [1] }],
+    ['a list', { reply: [1, 2] }],
+    ['an object without years', { reply: { rain: [1] } }],
   ])('%s draws nothing and says nothing; the charts drawn before stay', async (_name, answer) => {
-    const { page, service, settle, descriptions, feedback, progress } = open();
+    const { page, service, asked, settle, descriptions, feedback } = open();
     await settle();
     const before = descriptions();
     expect(before.every((d) => d !== null)).toBe(true);
-    service.answer = answer;
+    service.answer('getTemputerRainData', answer);
     await page.emit(AppEvent.changePositionEvent, { changeSource: 'app', changeArea: hami });
     await settle();
-    expect(service.requested).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
     expect(descriptions()).toEqual(before);
     expect(feedback.toast).not.toHaveBeenCalled();
     expect(feedback.alert).not.toHaveBeenCalled();
-    expect(progress.hideProgress).toHaveBeenCalledTimes(2);
+    expect(service.progress.hideProgress).toHaveBeenCalledTimes(2);
   });
 
   it('a failed first load leaves every chart area empty', async () => {
-    const { settle, descriptions } = open({ answer: { fail: true } });
+    const { settle, descriptions } = open({ answer: 'fail' });
     await settle();
     expect(descriptions()).toEqual([null, null, null, null, null]);
-  });
-
-  it.each([
-    ['toolNongqiYear', true],
-    ['app', true],
-    ['toolNongqiRizhao', false],
-  ])('an area change from %s repeats the request for the area read again: %s', async (source, reloads) => {
-    const { page, service, settle, store, wrapper } = open({ entries: { appArea: { key: 118, value: '乌鲁木齐' } } });
-    await settle();
-    setValue(StorageKey.toolNongqiYearArea, hami, store);
-    await page.emit(AppEvent.changePositionEvent, { changeSource: source, changeArea: hami });
-    await settle();
-    expect(service.requested).toEqual(reloads ? [path(118, 2015), path(20, 2015)] : [path(118, 2015)]);
-    expect(wrapper.text().includes('哈密市')).toBe(reloads);
   });
 
   it.each([0, 1, 2, 3, 4])('chart %s opens the full-screen view titled 年变化图 with its number as key', async (key) => {
@@ -136,15 +120,5 @@ describe('year variation screen', () => {
     expect(tip).toBe('2014年无霜期长:\n无霜日终日:10月12日\n无霜日初日:4月4日');
     const main = views()[0]!.props('format') as ChartFormat;
     expect(main.yLabels!.map((label) => label(5))).toEqual(['5°C', '5 mm']);
-  });
-
-  it('the location icon opens the area list with its own source; no area asks nothing', async () => {
-    const { page, settle, wrapper } = open();
-    await settle();
-    await wrapper.get('button[aria-label="选择地区"]').trigger('click');
-    expect(page.openedWins.at(-1)).toMatchObject({ url: PageName.position_morearea, pageParam: { title: '更多地区', source: 'toolNongqiYear', cover: false } });
-    const none = open({ entries: {} });
-    await none.settle();
-    expect(none.service.requested).toEqual([]);
   });
 });

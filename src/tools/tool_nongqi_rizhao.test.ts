@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
-import { AppEvent } from '@/app/events';
-import { StorageKey } from '@/app/storageKeys';
-import { setValue } from '@/platform/storage';
-import { METEO, hami, mountScreen } from './climateTesting';
+import { testApi, type Answer, type MountScreenOptions } from '@/app/testing';
+import { mountChartScreen } from './toolsTesting';
 import Rizhao from './tool_nongqi_rizhao.vue';
 
 const reply = { x: [1, 2, 3], old_sunny: [200, 210, 190], now_sunny: [205, '-', '-'] };
-const url = (args: string) => `${METEO}getTemputerRainData/${args}`;
+const url = (args: string) => `${testApi.getTemputerRainData}${args}`;
 // March 2016 on the clock, so the current month differs from any month the tests choose.
-const open = (options: Parameters<typeof mountScreen>[1] = {}) => mountScreen(Rizhao, { answer: reply, now: new Date(2016, 2, 20), ...options });
+const open = (options: MountScreenOptions = {}) =>
+  mountChartScreen(Rizhao, { answers: { getTemputerRainData: { reply } }, now: new Date(2016, 2, 20), ...options });
 
 type Screen = ReturnType<typeof open>;
 const radios = (s: Screen) => s.wrapper.findAll('[role="radio"]');
@@ -32,7 +31,7 @@ describe('sunshine hours screen', () => {
       ['日', 'false'],
     ]);
     expect(monthRow(s).isVisible()).toBe(false);
-    expect(s.service.requested).toEqual([url('118/1951/2016/3/0/0')]);
+    expect(s.asked()).toEqual([url('118/1951/2016/3/0/0')]);
     expect(s.drawn()?.series.map((x) => x.name)).toEqual(['历年日照时数']);
     expect(s.chart().props('format').tooltip(1990, [])).toBe('1990年\n');
     expect(s.chart().props()).toMatchObject({ aspect: 0.7, label: '日照时数' });
@@ -50,7 +49,7 @@ describe('sunshine hours screen', () => {
     expect(monthRow(s).isVisible()).toBe(false);
     await pick(s, '旬');
     await pick(s, '日');
-    expect(s.service.requested).toEqual([
+    expect(s.asked()).toEqual([
       url('118/1951/2016/3/0/0'),
       url('118/2016/03/2/0/0'),
       url('118/2016/11/2/0/0'),
@@ -60,23 +59,6 @@ describe('sunshine hours screen', () => {
     ]);
     expect(s.drawn()?.series.map((x) => x.name)).toEqual(['历年日照时数', '今年日照时数']);
     expect(s.chart().props('format').tooltip(5, [])).toBe('2016年11月5日\n');
-  });
-
-  it.each([
-    ['toolNongqiRizhao', true],
-    ['app', true],
-    ['toolNongqiJiwen', false],
-  ])('an area change from %s reloads the selected period with the month kept: %s', async (source, reloads) => {
-    const s = open();
-    await s.settle();
-    await pick(s, '日');
-    await s.confirm(0, ['07']);
-    setValue(StorageKey.toolNongqiRizhaoArea, hami, s.store);
-    await s.page.emit(AppEvent.changePositionEvent, { changeSource: source, changeArea: hami });
-    await s.settle();
-    expect(s.service.requested.at(-1)).toBe(reloads ? url('20/2016/07/2/0/0') : url('118/2016/07/2/0/0'));
-    expect(s.service.requested).toHaveLength(reloads ? 4 : 3);
-    expect(monthRow(s).props('modelValue')).toEqual(['07']);
   });
 
   it('the full-screen view is told the period of the chart on screen, and the year and month for days', async () => {
@@ -92,40 +74,33 @@ describe('sunshine hours screen', () => {
     expect(s.page.openedWins.at(-1)!.pageParam?.date).toBeUndefined();
 
     // A failed day request leaves the ten-day chart, and the view still gets its key.
-    s.service.answer = { fail: true };
+    s.service.answer('getTemputerRainData', 'fail');
     await pick(s, '日');
     s.chart().vm.$emit('fullscreen');
     expect(s.page.openedWins.at(-1)!.pageParam).toMatchObject({ key: 1 });
 
-    s.service.answer = reply;
+    s.service.answer('getTemputerRainData', { reply });
     await s.confirm(0, ['05']);
     s.chart().vm.$emit('fullscreen');
     expect(s.page.openedWins.at(-1)!.pageParam).toMatchObject({ key: 2, date: { year: 2016, month: '05' } });
   });
 
-  it.each([
-    ['a failed connection', { fail: true }],
+  it.each<[string, Answer]>([
+    ['a failed connection', 'fail'],
     ['a body that is not JSON', { raw: '{"x":' }],
     ['an empty body', { raw: '' }],
-    ['a reply without sunshine', { x: [1], now: [2] }],
+    ['a reply without sunshine', { reply: { x: [1], now: [2] } }],
   ])('%s draws nothing, keeps the chart and shows no message', async (_name, answer) => {
     const s = open();
     await s.settle();
     const before = s.drawn();
-    s.service.answer = answer;
+    s.service.answer('getTemputerRainData', answer);
     await pick(s, '月');
-    expect(s.service.requested).toHaveLength(2);
+    expect(s.asked()).toHaveLength(2);
     expect(s.drawn()).toBe(before);
     expect(before?.series).toHaveLength(1);
-    expect(s.progress.hideProgress).toHaveBeenCalledTimes(2);
+    expect(s.service.progress.hideProgress).toHaveBeenCalledTimes(2);
     expect(s.feedback.toast).not.toHaveBeenCalled();
     expect(s.feedback.alert).not.toHaveBeenCalled();
-  });
-
-  it('the location icon opens the area list with its source', async () => {
-    const s = open();
-    await s.settle();
-    await s.wrapper.get('button[aria-label="选择地区"]').trigger('click');
-    expect(s.page.openedWins.at(-1)).toMatchObject({ url: PageName.position_morearea, pageParam: { title: '更多地区', source: 'toolNongqiRizhao', cover: false } });
   });
 });

@@ -1,0 +1,66 @@
+/** The high and low temperature days screen: the variant by `key`, the threshold wheel, the chart. */
+import { ref, shallowRef } from 'vue';
+import { useLatestRequest } from '@/app/latestRequest';
+import type { PageContext } from '@/engine';
+import { openFullChart } from '@/kit/charts';
+import type { ChartDescription, ChartPlacement } from '@/kit/charts';
+import { openToolArea, useToolArea } from '@/kit/chartFrame';
+import type { ResolvedToolsDeps } from './deps';
+import { HIGH_LOW_SOURCES, highLowUrl, highLowVariant, thresholdColumns, thresholdOf, thresholdText } from './highLow';
+import { highLowChart, highLowFullOptions } from './highLowChart';
+
+// Legend taps may hide the one series here, unlike the other in-page charts.
+const PLACEMENT: ChartPlacement = { fullScreen: false, legendTaps: true };
+
+export function useHighLow(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxAPI' | 'api' | 'now' | 'store'>) {
+  const variant = highLowVariant((page.pageParam as Record<string, unknown> | null | undefined)?.key);
+  const columns = thresholdColumns(variant);
+  const picked = ref<(string | number)[]>([variant.defaultThreshold]);
+  const chart = shallowRef<ChartDescription | null>(null);
+  const requests = useLatestRequest();
+
+  const area = useToolArea(page, {
+    slot: variant.slot,
+    sources: HIGH_LOW_SOURCES,
+    store: deps.store,
+    onChange: () => {
+      picked.value = [variant.defaultThreshold];
+      load(variant.defaultThreshold);
+    },
+  });
+
+  page.ready(() => load(variant.defaultThreshold));
+
+  /** One request; only the latest draws, and a failed or empty reply leaves the chart as it was. */
+  function load(threshold: number): void {
+    const key = area.value?.key;
+    if (typeof key !== 'number' && (typeof key !== 'string' || !key)) return;
+    const url = highLowUrl(deps.api, variant, key, threshold, deps.now());
+    void deps.ajaxAPI(url, 'get', {}, requests.guard((ret) => {
+      const drawn = highLowChart(variant, ret);
+      if (drawn) chart.value = drawn;
+    }));
+  }
+
+  function confirm(values: (string | number)[]): void {
+    const threshold = thresholdOf(variant, values);
+    if (threshold !== null) load(threshold);
+  }
+
+  function openFull(): void {
+    if (chart.value) openFullChart(page, highLowFullOptions(chart.value), { title: variant.title });
+  }
+
+  return {
+    variant,
+    area,
+    columns,
+    picked,
+    chart,
+    placement: PLACEMENT,
+    display: (values: (string | number)[]) => thresholdText(values[0]),
+    confirm,
+    openFull,
+    locate: () => openToolArea(page, variant.slot),
+  };
+}
