@@ -28,8 +28,8 @@ export async function pull(wrapper: VueWrapper): Promise<void> {
 
 /** The user scrolls to the end of the list. */
 export async function reachEnd(wrapper: VueWrapper): Promise<void> {
+  wrapper.get('.qv-paged-list').element.dispatchEvent(new Event('scroll'));
   const list = wrapper.findComponent(List);
-  list.element.dispatchEvent(new Event('scroll'));
   list.vm.$emit('update:loading', true);
   list.vm.$emit('load');
   await flushPromises();

@@ -141,13 +141,13 @@ describe('the price chart screen', () => {
     expect(s.service.sent('getNyjjSCProductPrice')).toHaveLength(prices);
   });
 
-  it.each<[string, AnswerTable]>([
-    ['markets', { getNyjjScList: { reply: { status: 1 } } }],
-    ['varieties', { getNyjjScProductTypeList: 'fail' }],
-  ])('%s without data toast 未获取到市场品种数据 and draw nothing', async (_name, failing) => {
+  it.each<[string, AnswerTable, string[]]>([
+    ['markets', { getNyjjScList: { reply: { status: 1 } } }, [`${testApi.getDict}02`]],
+    ['varieties', { getNyjjScProductTypeList: 'fail' }, [`${testApi.getDict}02`, `${testApi.getNyjjScProductTypeList}32`]],
+  ])('%s without data toast 未获取到市场品种数据 and draw nothing', async (_name, failing, asked) => {
     const s = await open(failing);
     expect(s.feedback.toasts).toEqual([DICT_FAILED]);
-    expect(s.service.sent('getTemputerRainData')).toEqual([]);
+    expect(s.sent()).toEqual(asked);
     expect(s.drawn()).toBeNull();
   });
 });
