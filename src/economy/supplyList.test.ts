@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testApi, testConfig } from '@/app/testing';
 import { supplyItems, supplyListUrl } from './supplyList';
 
-const BASE = 'http://portal.test/zcms/api/productGong/productlist?';
-const settings = { portalWebAddress: 'http://portal.test', pictureHostLabels: ['oss-tv-north', 'img-tv-north'] as const };
+const BASE = testApi.getNyjjGqList;
+const settings = testConfig;
 
 describe('supplyListUrl', () => {
   it('asks for page then size', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { ownListUrl, ownRows } from './supplyOwn';
 
-const BASE = 'http://portal.test/zcms/api/productGong/mylist?';
+const BASE = testApi.getNyjjGqOwn;
 
 describe('the own-list request', () => {
   it('carries id, page and size in this order', () => {
