@@ -17,7 +17,7 @@ export const BOARD_FRAMES: Readonly<Record<BoardName, PageName>> = {
 const FRAME_NAMES: readonly string[] = Object.values(BOARD_FRAMES);
 
 /** Opens a board's frame over the whole window; an open one is shown as it was, not reloaded. */
-export function openBoard(page: PageContext, board: BoardName): void {
+export function openBoard(page: Pick<PageContext, 'openFrame'>, board: BoardName): void {
   const frame = BOARD_FRAMES[board];
   page.openFrame({ name: frame, url: frame, rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, bounces: false });
 }

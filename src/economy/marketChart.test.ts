@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import {
   buildSeries,
   CHART_FORMAT,
@@ -10,7 +11,7 @@ import {
   type ChartQuery,
 } from './marketChart';
 
-const BASE = 'http://127.0.0.1:4102/meqlo/ws/data/request/getTemputerRainData/';
+const BASE = testApi.getTemputerRainData;
 const query = (month: string, type: 0 | 2 = 2): ChartQuery => ({
   areaKey: 118,
   marketCode: 'M1',

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createPageObject, type PagedListReply } from '@/app/pagedList';
-import type { FormValues } from '@/app/api';
 import type { DictEntry } from './marketDict';
-import { ALL_LOADED, createPriceListSource, LOAD_FAILED, priceFormValues, priceRows, queryFilter, trendMark, type PriceFilter } from './marketPrices';
+import { furtherPage, priceFormValues, priceRows, queryFilter, trendMark, type PriceFilter } from './marketPrices';
 
 const entry = (Code: string, Value: string): DictEntry => ({ ID: `i${Code}`, Code, Value, Parent: '02' });
 
@@ -70,64 +68,23 @@ describe('queryFilter', () => {
   });
 });
 
-function started(filter: PriceFilter = { marketCode: 'M1', varietyCode: 'V1', name: null }) {
-  const sent: { values: FormValues; done: PagedListReply }[] = [];
-  const toasts: string[] = [];
-  const source = createPriceListSource({ post: (values, done) => sent.push({ values, done }), filter: () => filter, toast: (t) => toasts.push(t) });
-  const controller = createPageObject();
-  controller.size = 10;
-  controller.init(source);
-  const answer = (ret: unknown) => {
-    const next = sent.shift();
-    if (!next) throw new Error('no request in flight');
-    next.done(ret);
-    return next.values;
-  };
-  return { source, controller, sent, toasts, answer };
-}
-
-describe('the price list source', () => {
-  it('refreshes from page 0, then loads on by the controller index', () => {
-    const s = started();
-    expect(s.answer(reply(10))).toMatchObject({ pageIndex: 0, pageSize: 10 });
-    s.controller.nearEnd();
-    expect(s.answer(reply(10, 11))).toMatchObject({ pageIndex: 1 });
-    expect(s.source.rows.value).toHaveLength(20);
-    expect(s.controller.total).toBe(20);
-  });
-
-  it('a further page holding more rows than asked for draws only the page', () => {
-    const s = started();
-    s.answer(reply(10));
-    s.controller.nearEnd();
-    s.answer(reply(25, 11));
-    expect(s.source.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 20 }, (_, i) => `白菜${i + 1}`));
-    expect(s.controller.total).toBe(20);
+describe('furtherPage', () => {
+  it.each([
+    ['rows are the page', reply(3), 10, 3],
+    ['rows past the page asked for are dropped', reply(25), 20, 10],
+    ['an empty data list is an empty page', { count: 20, data: [] }, 20, 0],
+  ])('%s', (_name, ret, shown, length) => {
+    expect(furtherPage(ret, shown, 10)).toHaveLength(length);
   });
 
   it.each([
-    ['count equal to the rows shown toasts 已加载全部数据 and ends load-more', { count: 10 }, [ALL_LOADED], true],
-    ['count as text equal to the rows shown', { count: '10' }, [ALL_LOADED], true],
-    ['another count is a failure', { count: 11 }, [LOAD_FAILED], false],
-    ['no count is a failure', {}, [LOAD_FAILED], false],
-    ['no reply is a failure', undefined, [LOAD_FAILED], false],
-  ])('a further page without data: %s', (_name, ret, toasts, ended) => {
-    const s = started();
-    s.answer(reply(10));
-    s.controller.nearEnd();
-    s.answer(ret);
-    expect(s.toasts).toEqual(toasts);
-    expect(s.source.rows.value).toHaveLength(10);
-    expect(s.controller.ui.noMore).toBe(ended);
-    expect(s.controller.ui.loadmoreEnabled).toBe(!ended);
-  });
-
-  it.each([undefined, { count: 0 }, { data: null }])('a refresh with %j toasts 未获取到加载数据 and keeps the rows', (bad) => {
-    const s = started();
-    s.answer(reply(10));
-    s.controller.pullDown();
-    s.answer(bad);
-    expect(s.toasts).toEqual([LOAD_FAILED]);
-    expect(s.source.rows.value).toHaveLength(10);
+    ['count equal to the rows shown', { count: 10 }, 'all'],
+    ['count as text equal to the rows shown', { count: '10' }, 'all'],
+    ['another count', { count: 11 }, null],
+    ['a blank count', { count: ' ' }, null],
+    ['no count', {}, null],
+    ['no reply', undefined, null],
+  ])('without data: %s', (_name, ret, expected) => {
+    expect(furtherPage(ret, 10, 10)).toBe(expected);
   });
 });

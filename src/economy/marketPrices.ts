@@ -1,13 +1,10 @@
-/** The product price list: its rows, trend marks, page request, the "查询" rules and the list source. */
-import { markRaw, type ShallowRef } from 'vue';
-import { ALL_LOADED, createRowsSource, LOAD_FAILED, type PagedListReply, type PagedListSource } from '@/app/pagedList';
+/** The product price list: its rows, trend marks, page request, the "查询" rules and the `count` rule of its further pages. */
 import type { FormValues } from '@/app/api';
 import type { DictEntry } from './marketDict';
 import { dataRecords, isRecord, text } from '@/app/replyData';
 
 export const PRICE_PAGE_SIZE = 10;
 export const VARIETIES_FAILED = '未获取到市场下的产品类型数据';
-export { LOAD_FAILED, ALL_LOADED } from '@/app/pagedList';
 
 /** How a trend code is drawn, with the text screen readers get in its place. */
 export interface TrendMark {
@@ -84,54 +81,12 @@ export function allShown(ret: unknown, shown: number): boolean {
   return value === shown;
 }
 
-export interface PriceListDeps {
-  /** Sends one page request with these form values; `done` gets the reply (absent on failure). */
-  post(values: FormValues, done: PagedListReply): void;
-  filter: () => PriceFilter;
-  toast(text: string): void;
-}
-
-export interface PriceListSource extends PagedListSource {
-  readonly rows: ShallowRef<readonly PriceRow[]>;
-  /** Empties the list (before a "查询" refresh). */
-  clear(): void;
-}
-
 /**
- * The list source of the price list; its rows are the list's items. A refresh is the usual one;
- * a further page goes by the `count` rule: without rows, a `count` equal to the rows shown says
- * "已加载全部数据" and ends load-more, anything else is a failure.
+ * What a further page of the list brings, by the `count` rule: its rows (at most `asked`), or,
+ * without rows, `'all'` when its `count` equals the rows shown, else null (a failure).
  */
-export function createPriceListSource(deps: PriceListDeps): PriceListSource {
-  const source = createRowsSource({
-    fetch: (index, size, done) => deps.post(priceFormValues(deps.filter(), index, size), done),
-    rowsOf: priceRows,
-    toast: (text) => deps.toast(text),
-  });
-  const { rows } = source;
-  let asked = PRICE_PAGE_SIZE;
-  return {
-    ...source,
-    clear: () => {
-      rows.value = markRaw([]);
-    },
-    loadmoreAjaxAPI(page, callback) {
-      asked = page.size;
-      source.loadmoreAjaxAPI(page, callback);
-    },
-    loadmoreCallback(ret, _err, report) {
-      // A reply holding more than the page asked for draws only that page.
-      const page = priceRows(ret)?.slice(0, asked) ?? null;
-      if (page) {
-        rows.value = markRaw([...rows.value, ...page]);
-        report(true, page.length, rows.value.length);
-      } else if (allShown(ret, rows.value.length)) {
-        deps.toast(ALL_LOADED);
-        report(true, 0, rows.value.length);
-      } else {
-        deps.toast(LOAD_FAILED);
-        report(false, 0, rows.value.length);
-      }
-    },
-  };
+export function furtherPage(ret: unknown, shown: number, asked: number): PriceRow[] | 'all' | null {
+  const rows = priceRows(ret);
+  if (rows) return rows.slice(0, asked);
+  return allShown(ret, shown) ? 'all' : null;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testApi, testConfig } from '@/app/testing';
 import { phoneParts, supplyDetails, supplyDetailsUrl } from './supplyDetails';
 
-const settings = { portalWebAddress: 'http://portal.test', pictureHostLabels: ['oss-tv-north', 'img-tv-north'] as const };
+const settings = testConfig;
 const data = {
   Title: '求购玉米',
   datetime: '2026-12-20 09:15:00.0',
@@ -19,14 +20,14 @@ const data = {
 
 describe('supplyDetailsUrl', () => {
   it('carries the id, percent-encoded', () => {
-    expect(supplyDetailsUrl('http://portal.test/zcms/api/productGong/xiangqing?', 'a b')).toBe('http://portal.test/zcms/api/productGong/xiangqing?id=a%20b');
+    expect(supplyDetailsUrl(testApi.getNyjjGqDetails, 'a b')).toBe(`${testApi.getNyjjGqDetails}id=a%20b`);
   });
 });
 
 describe('supplyDetails', () => {
   it('builds the card rows in order with the time cut and the details picture', () => {
     const card = supplyDetails({ status: 1, data }, settings);
-    expect(card).toMatchObject({ title: '求购玉米', time: '2026-12-20 09:15:00', picture: 'http://portal.test/upload/gongqiu/c.png@!w400', detail: '<b>要干货</b>' });
+    expect(card).toMatchObject({ title: '求购玉米', time: '2026-12-20 09:15:00', picture: `${testConfig.portalWebAddress}/upload/gongqiu/c.png@!w400`, detail: '<b>要干货</b>' });
     expect(card?.rows.map((r) => r.label + r.value)).toEqual([
       '发布时间：2026-12-20 09:15:00',
       '产品项目：粮食',

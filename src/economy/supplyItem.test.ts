@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import { DEMAND, shownTime, SUPPLY, supplyItem, supplyKind } from './supplyItem';
 
-const settings = { portalWebAddress: 'http://portal.test', pictureHostLabels: ['oss-tv-north', 'img-tv-north'] as const };
+const settings = testConfig;
 
 describe('supplyKind', () => {
   it.each([
@@ -46,7 +47,7 @@ describe('supplyItem', () => {
       price: '3.5',
       datetime: '2026-12-01 10:00:00',
       images: '/up/a.png@!s105',
-      picture: 'http://portal.test/up/a.png',
+      picture: `${testConfig.portalWebAddress}/up/a.png`,
       gpType: 0,
       kind: SUPPLY,
     });

@@ -1,7 +1,5 @@
-/** The user's own supply and demand items: the request, the rows and the paged list source. */
-import type { ShallowRef } from 'vue';
+/** The user's own supply and demand items: the request and the rows. */
 import { buildUrl } from '@/app/api';
-import { createRowsSource, type PagedListReply, type PagedListSource } from '@/app/pagedList';
 import { dataRecords, text } from '@/app/replyData';
 import { supplyKind } from './supplyItem';
 
@@ -46,26 +44,4 @@ export function ownRows(ret: unknown): OwnRow[] | null {
     kind: supplyKind(row.gp_type),
     review: reviewState(row.status),
   }));
-}
-
-export interface OwnListDeps {
-  /** One GET with empty form values; `done` gets the reply (absent on failure). */
-  get(url: string, done: PagedListReply): void;
-  ownBase: () => string;
-  /** The current user's `ID`, read when the screen started. */
-  userId: () => string;
-  toast(text: string): void;
-}
-
-export interface OwnListSource extends PagedListSource {
-  readonly rows: ShallowRef<readonly OwnRow[]>;
-}
-
-/** The list source of "我的供求"; its rows are the list's items. */
-export function createOwnListSource(deps: OwnListDeps): OwnListSource {
-  return createRowsSource({
-    fetch: (page, size, done) => deps.get(ownListUrl(deps.ownBase(), deps.userId(), page, size), done),
-    rowsOf: ownRows,
-    toast: (text) => deps.toast(text),
-  });
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { createDictionaryChain, type ChainStep } from './supplyPublishChain';
 
-const CATEGORY = 'http://portal.test/zcms/api/productGong/productType';
-const USE = 'http://portal.test/zcms/api/productGong/getproductuse';
-const DISTRICT = 'http://portal.test/zcms/api/base/district/';
+const CATEGORY = testApi.getNyjjGqProductType;
+const USE = testApi.getNyjjGqProductUse;
+const DISTRICT = testApi.getDistrict;
 
 const CATEGORIES = { data: [{ Code: 1, Name: '粮食', Parent: 0 }, { Code: 11, Name: '小麦', Parent: 1 }, { Code: 12, Name: '玉米', Parent: '1' }, { Code: 2, Name: '果品', Parent: '0' }] };
 const USES = { data: [{ CodeValue: '1', CodeName: '食用' }, { CodeValue: '2', CodeName: '种用' }] };

@@ -2,7 +2,7 @@
 import type { PageContext } from '@/engine';
 import { PageName } from '@/app/pageNames';
 import { whenLoggedIn } from '@/account';
-import type { ResolvedSupplyDeps } from './supplyDeps';
+import type { ResolvedEconomyDeps } from './deps';
 import type { SupplyItem } from './supplyItem';
 
 export const PUBLISH_WINDOW = 'nyjjGqPublish';
@@ -15,7 +15,7 @@ export const OWN_DETAILS_WINDOW = 'nyjjGqOwnDetails';
 export const SUPPLY_MENU = [{ text: '发布供求信息' }, { text: '管理供求信息' }] as const;
 
 /** Opens the publish form (0) or the own items (1) for a logged-in user; else alerts, and OK opens the log-in. */
-export function openMenuChoice(page: Pick<PageContext, 'openWin'>, deps: Pick<ResolvedSupplyDeps, 'feedback' | 'store'>, index: number): void {
+export function openMenuChoice(page: Pick<PageContext, 'openWin'>, deps: Pick<ResolvedEconomyDeps, 'feedback' | 'store'>, index: number): void {
   whenLoggedIn(page, deps, () => {
     if (index === 0) page.openWin({ name: PUBLISH_WINDOW, url: PageName.tool_nongyejingji_gongqiu_publish, bounces: false });
     else page.openWin({ name: OWN_WINDOW, url: PageName.tool_nongyejingji_gongqiu_own, bounces: false });

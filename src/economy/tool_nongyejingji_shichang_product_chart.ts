@@ -23,11 +23,11 @@ import {
   type ChartQuery,
   type ChartType,
 } from './marketChart';
-import type { ResolvedMarketDeps } from './marketDeps';
+import type { ResolvedEconomyDeps } from './deps';
 import { text } from '@/app/replyData';
 
 /** The chart screen's state and handlers. */
-export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {
+export function useMarketChart(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'now'>) {
   const param = (page.pageParam ?? {}) as Record<string, unknown>;
   const scCode = text(param.scCode);
   const productTypeCode = text(param.productTypeCode);
@@ -124,6 +124,8 @@ export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {
     });
   }
 
+  page.ready(start);
+
   function openFull(): void {
     if (chart.value) openFullChart(page, chart.value, { title: CHART_TITLE });
   }
@@ -140,7 +142,6 @@ export function useMarketChart(page: PageContext, deps: ResolvedMarketDeps) {
     name,
     chart,
     lastTemperature: () => lastTemperature,
-    start,
     chooseMarket,
     draw,
     openFull,

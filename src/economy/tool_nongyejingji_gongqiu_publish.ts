@@ -8,7 +8,7 @@ import { sendPortalWrite } from '@/account';
 import { text } from '@/app/replyData';
 import { getCurrentUser } from '@/app/state';
 import { createDictionaryChain } from './supplyPublishChain';
-import type { ResolvedSupplyPublishDeps } from './supplyPublishDeps';
+import type { ResolvedEconomyDeps } from './deps';
 import {
   collectForm,
   emptyTexts,
@@ -26,8 +26,8 @@ export const PUBLISH_PICTURE_MAX = 1;
 /** Shown when the portal answers without a `Status`: nothing is known to be stored, so the form stays. */
 export const PUBLISH_FAILED = T.publishFailed;
 
-/** The screen's state and what its controls call. */
-export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWin'>, deps: ResolvedSupplyPublishDeps) {
+/** The screen's state and what its controls call; the picture list and the chain start when the page is ready. */
+export function useSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWin' | 'ready'>, deps: ResolvedEconomyDeps) {
   // The contact number starts as the user's own mobile; it stays editable.
   const texts = reactive(emptyTexts(text(getCurrentUser(deps.store)?.Mobile).trim()));
   const chosenUses = shallowRef<readonly ProductUse[]>([]);
@@ -87,6 +87,11 @@ export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWi
     );
   }
 
+  page.ready(() => {
+    uploader.init(PUBLISH_PICTURE_MAX);
+    chain.start();
+  });
+
   return {
     texts,
     chain,
@@ -94,12 +99,6 @@ export function createSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWi
     useText,
     useSheetOpen,
     uploader,
-    collect,
-    /** Sets up the picture list and starts the dictionary chain. */
-    start() {
-      uploader.init(PUBLISH_PICTURE_MAX);
-      chain.start();
-    },
     openUses: () => (useSheetOpen.value = true),
     closeUses: () => (useSheetOpen.value = false),
     toggle(use: ProductUse) {
