@@ -20,8 +20,9 @@ export const CHAT_FAILED = '客服系统连接失败';
 export const EXPERT_TABS = [EXPERT_TITLE, '专家咨询'] as const;
 export const LIST_TAB = 0;
 export const CONSULT_TAB = 1;
-/** The tab row's name for assistive technology. */
+/** The tab row's and the line list's names for assistive technology. */
 export const TABS_LABEL = '专家在线栏目';
+export const LINES_LABEL = '专家线路';
 
 export type ExpertDeps = Pick<ResolvedNewsScreenDeps, 'api' | 'feedback' | 'store' | 'settings' | 'schedule' | 'chat' | 'credentials'>;
 
@@ -101,6 +102,7 @@ export function useExpertOnline(page: PageContext, deps: ExpertDeps) {
     tabs: EXPERT_TABS,
     tabsLabel: TABS_LABEL,
     lines: EXPERT_LINES,
+    linesLabel: LINES_LABEL,
     current,
     listShown: () => current.value === LIST_TAB,
     select,

@@ -1,4 +1,4 @@
-/** What the three catalog subscription screens share: a catalog that cannot be had, and a save that cannot be stored. */
+/** What the subscription screens share: a catalog that cannot be had, and a save that cannot be stored. */
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import type { Component } from 'vue';
@@ -6,7 +6,8 @@ import type { QorvatAPIKey } from '@/app/api';
 import type { Answer } from '@/app/testing';
 import Dizhou from './tool_infopush_dizhou_more.vue';
 import Tese from './tool_infopush_tese_more.vue';
-import { areas, box, boxes, catalogs, mountSubscribe, type SubscribeMount } from './subscribeTesting';
+import Nongqi from './tool_infopush_nongqi_more.vue';
+import { areas, box, boxes, catalogs, mountSubscribe, type SubscribeMount, type SubscribeScreen } from './subscribeTesting';
 
 enableAutoUnmount(afterEach);
 
@@ -33,6 +34,7 @@ describe.each<[string, Component, SubscribeMount['pageParam'], QorvatAPIKey, unk
 
   it('saves nothing while the catalog is still out', async () => {
     const s = await mountSubscribe(screen, { pageParam, tags: [tag] });
+    expect(s.service.sent(catalog)).toHaveLength(1);
     await s.save();
     expect(await s.storedTags()).toEqual([tag]);
     expect(s.feedback.alerts).toEqual([]);
@@ -45,12 +47,23 @@ describe.each<[string, Component, SubscribeMount['pageParam'], QorvatAPIKey, unk
     const s = await mountSubscribe(screen, { pageParam, db: { select: () => undefined } });
     expect(s.service.requests).toEqual([]);
   });
+});
 
-  it('a statement that fails alerts 订阅失败，请稍后再试, keeps the window and does not re-bind', async () => {
+/** The catalog given and one option ticked. */
+const tickFromCatalog = (reply: unknown, label: string) => async (s: SubscribeScreen) => {
+  await s.service.next().give({ reply });
+  await box(s.wrapper, label).setValue(true);
+};
+
+describe.each<[string, Component, SubscribeMount['pageParam'], (s: SubscribeScreen) => Promise<void>]>([
+  ['dizhou', Dizhou, { type: 'dizhou' }, tickFromCatalog(areas, '全疆')],
+  ['yujing', Dizhou, { type: 'yujing' }, tickFromCatalog(areas, '乌鲁木齐')],
+  ['tese', Tese, {}, tickFromCatalog(catalogs, '棉花')],
+  ['nongqi', Nongqi, {}, (s) => s.wrapper.get('button[aria-label="克拉玛依"]').trigger('click')],
+])('the %s subscription screen, when the tags cannot be written', (_kind, screen, pageParam, tick) => {
+  it('alerts 订阅失败，请稍后再试, keeps the window and does not re-bind', async () => {
     const s = await mountSubscribe(screen, { pageParam, db: { execute: () => ({ status: false, error: { message: 'disk full' } }) } });
-    expect(s.service.sent(catalog)).toHaveLength(1);
-    await s.service.next().give({ reply });
-    await box(s.wrapper, first).setValue(true);
+    await tick(s);
     await s.save();
     expect(s.feedback.alerts).toEqual([['订阅失败，请稍后再试', '消息']]);
     expect(s.initJpush).not.toHaveBeenCalled();
