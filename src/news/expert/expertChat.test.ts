@@ -30,7 +30,7 @@ describe('starting the chat', () => {
 
   it('is null when the start takes longer than the limit', async () => {
     let fire = () => {};
-    const result = startChat(() => service(() => new Promise(() => {})), 'k', { limitMs: 10, setTimer: (cb) => { fire = cb; }, clearTimer: () => {} });
+    const result = startChat(() => service(() => new Promise(() => {})), 'k', { limitMs: 10, schedule: (cb) => { fire = cb; return () => {}; } });
     fire();
     await expect(result).resolves.toBeNull();
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { consultAddress } from './expertConsult';
 
-const BASE = 'http://127.0.0.1:4113/?/m/&username=';
+const BASE = testApi.expertConsult;
 
 describe('Q&A site address', () => {
   it('appends the name, "&password=" and the password to the base', () => {

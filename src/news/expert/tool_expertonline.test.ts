@@ -1,21 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage, settle } from '@/engine/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount } from '@vue/test-utils';
 import { PageName } from '@/app/pageNames';
 import { StorageKey } from '@/app/state';
+import { mountScreen, testApi, testConfig } from '@/app/testing';
+import type { Credentials } from '@/app/state';
 import type { ChatService } from '@/news/expert/chat/chat';
-import { memoryStore } from '@/platform/testing';
 import Screen from './tool_expertonline.vue';
-import { EXPERT_DEPS, type ExpertDeps } from './expertDeps';
 
-const SETTINGS = { chatAppKey: 'a'.repeat(32), chatAgentGroup: 'b'.repeat(32) };
-const BASE = 'http://127.0.0.1:4113/?/m/&username=';
+enableAutoUnmount(afterEach);
+
 const USER = { ID: 31, UserName: '13800138000', Mobile: '13800138000' };
-
-function loggedIn(user: object | null = USER) {
-  return memoryStore({ [StorageKey.loginState]: 'true', [StorageKey.currentUser]: JSON.stringify(user) });
-}
 
 function fakeChat(start: ChatService['start'] = async () => true) {
   const calls: unknown[][] = [];
@@ -28,27 +22,31 @@ function fakeChat(start: ChatService['start'] = async () => true) {
   return { chat, calls };
 }
 
-function setup(opts: { store?: ReturnType<typeof memoryStore>; start?: ChatService['start']; password?: string; readCredentials?: ExpertDeps['readCredentials'] } = {}) {
-  const page = createFakePage({ winName: '专家在线' });
-  const closedFrames: string[] = [];
-  page.closeFrame = (name) => void closedFrames.push(name ?? '');
-  const alerts: Array<[string, string | undefined]> = [];
-  const feedback = { alert: vi.fn(async (message: string, title?: string) => void alerts.push([message, title])) };
+interface Setup {
+  /** The stored user; none for a logged-out one, null for logged in without a user record. */
+  user?: Record<string, unknown> | null;
+  start?: ChatService['start'];
+  password?: string;
+  read?: () => Promise<Credentials>;
+}
+
+function setup(opts: Setup = {}) {
   const { chat, calls } = fakeChat(opts.start);
-  const deps: ExpertDeps = {
-    chat: () => chat,
-    feedback,
-    store: opts.store ?? loggedIn(),
-    settings: SETTINGS,
-    api: { expertConsult: BASE },
-    readCredentials: opts.readCredentials ?? (async () => ({ LoginUserName: USER.Mobile, LoginPassword: opts.password ?? 'pa&ss#1' })),
-  };
-  const wrapper = mount(Screen, { global: { provide: { [PAGE_CONTEXT as symbol]: page, [EXPERT_DEPS as symbol]: deps } } });
-  page.makeReady();
-  const tab = (label: string) => wrapper.findAll('nav button').find((b) => b.text() === label)!;
-  const line = (i: number) => wrapper.findAll('.qv-expert__line')[i]!;
-  const listShown = () => (wrapper.find('.qv-expert__lines').element as HTMLElement).style.display !== 'none';
-  return { page, wrapper, listShown, chat, calls, alerts, closedFrames, tab, line, done: () => settle(page) };
+  const user = 'user' in opts ? opts.user : USER;
+  const s = mountScreen(Screen, {
+    winName: '专家在线',
+    stored: user === undefined ? {} : { [StorageKey.loginState]: true, [StorageKey.currentUser]: user },
+    deps: {
+      chat: () => chat,
+      credentials: { read: opts.read ?? (async () => ({ LoginUserName: USER.Mobile, LoginPassword: opts.password ?? 'pa&ss#1' })) },
+    },
+  });
+  const closedFrames: string[] = [];
+  s.page.closeFrame = (name) => void closedFrames.push(name ?? '');
+  const tab = (label: string) => s.wrapper.findAll('nav button').find((b) => b.text() === label)!;
+  const line = (i: number) => s.wrapper.findAll('.qv-expert__line')[i]!;
+  const listShown = () => (s.wrapper.find('.qv-expert__lines').element as HTMLElement).style.display !== 'none';
+  return { ...s, listShown, chat, calls, alerts: s.feedback.alerts, closedFrames, tab, line, done: s.settle };
 }
 
 describe('expert online window', () => {
@@ -68,12 +66,13 @@ describe('expert online window', () => {
     await line(1).trigger('click');
     await done();
     expect(chat.start).toHaveBeenCalledTimes(1);
-    expect(chat.start).toHaveBeenCalledWith(SETTINGS.chatAppKey);
+    expect(chat.start).toHaveBeenCalledWith(testConfig.chatAppKey);
+    expect(testConfig.chatAppKey).not.toBe('');
     expect(alerts).toEqual([]);
   });
 
   it('alerts a logged-out user at the start, and OK opens the log-in window over the open screen', async () => {
-    const { page, alerts, done } = setup({ store: memoryStore() });
+    const { page, alerts, done } = setup({ user: undefined });
     await done();
     expect(alerts).toEqual([['', '您没有登录，请先登录']]);
     expect(page.openedWins).toEqual([expect.objectContaining({ name: 'login', url: PageName.login })]);
@@ -85,7 +84,8 @@ describe('expert online window', () => {
     await done();
     await line(4).trigger('click');
     await done();
-    expect(calls).toEqual([['setVisitorId', '31_4'], ['routeTo', SETTINGS.chatAgentGroup], ['showChat', page]]);
+    expect(testConfig.chatAgentGroup).not.toBe('');
+    expect(calls).toEqual([['setVisitorId', '31_4'], ['routeTo', testConfig.chatAgentGroup], ['showChat', page]]);
   });
 
   it.each<[string, ChatService['start']]>([
@@ -114,8 +114,7 @@ describe('expert online window', () => {
   });
 
   it('asks a user who logged out meanwhile to log in when a line is tapped', async () => {
-    const store = loggedIn();
-    const { page, alerts, calls, line, done } = setup({ store });
+    const { page, store, alerts, calls, line, done } = setup();
     await done();
     store.setItem(StorageKey.loginState, 'false');
     await line(0).trigger('click');
@@ -139,7 +138,7 @@ describe('expert Q&A tab', () => {
         rect: { x: 0, y: 87, w: 'auto', h: 'auto' },
         bounces: false,
         reload: true,
-        pageParam: { url: `${BASE}13800138000&password=pa%26ss%231`, title: '专家咨询', titleBar: false },
+        pageParam: { url: `${testApi.expertConsult}13800138000&password=pa%26ss%231`, title: '专家咨询', titleBar: false },
       },
     ]);
     expect(tab('专家咨询').attributes('aria-pressed')).toBe('true');
@@ -160,13 +159,13 @@ describe('expert Q&A tab', () => {
     expect(page.openedFrames).toHaveLength(2);
   });
 
-  it.each([
-    ['logged out', memoryStore(), 'pw'],
-    ['logged in without a current user', loggedIn(null), 'pw'],
-    ['logged in without a stored password', loggedIn(), ''],
-    ['a user record without a user name', loggedIn({ ID: 31 }), 'pw'],
-  ])('opens nothing and keeps the list when %s', async (_, store, password) => {
-    const { page, listShown, tab, done } = setup({ store, password });
+  it.each<[string, Setup]>([
+    ['logged out', { user: undefined, password: 'pw' }],
+    ['logged in without a current user', { user: null, password: 'pw' }],
+    ['logged in without a stored password', { password: '' }],
+    ['a user record without a user name', { user: { ID: 31 }, password: 'pw' }],
+  ])('opens nothing and keeps the list when %s', async (_, opts) => {
+    const { page, listShown, tab, done } = setup(opts);
     await done();
     await tab('专家咨询').trigger('click');
     await done();
@@ -176,8 +175,8 @@ describe('expert Q&A tab', () => {
   });
 
   it('opens nothing when 专家在线 is tapped while the password is still being read', async () => {
-    let give: (p: { LoginUserName: string; LoginPassword: string }) => void = () => {};
-    const { page, tab, done } = setup({ readCredentials: () => new Promise((resolve) => (give = resolve)) });
+    let give: (p: Credentials) => void = () => {};
+    const { page, tab, done } = setup({ read: () => new Promise((resolve) => (give = resolve)) });
     await done();
     await tab('专家咨询').trigger('click');
     await tab('专家在线').trigger('click');

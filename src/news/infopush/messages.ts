@@ -3,7 +3,7 @@
  * deleting one. Every outside value is bound; `select` calls back only on success (a failed read
  * shows the database's alert).
  */
-import { execute as dbExecute, select as dbSelect } from '@/app/db';
+import type { DbLayer } from '@/app/db';
 import type { SqlValue } from '@/platform/sqlite';
 import { INFO_PUSH_KINDS, infoPushKind, type InfoPushKind } from './kinds';
 
@@ -16,10 +16,8 @@ export const SELECT_MESSAGE_PAGE =
 export const SELECT_MESSAGE = 'SELECT id, title, subtitle, time, content, type, ctype FROM info_push WHERE id = ?';
 export const DELETE_MESSAGE = 'DELETE FROM info_push WHERE id = ? AND type = ?';
 
-export interface MessageDeps {
-  select?: typeof dbSelect;
-  execute?: typeof dbExecute;
-}
+/** The database the messages are read from and deleted in. */
+export type MessageDb = Pick<DbLayer, 'select' | 'execute'>;
 
 /** One item of a list. */
 export interface MessageItem {
@@ -61,11 +59,10 @@ export function readMessagePage(
   index: number,
   size: number,
   done: (rows: MessageItem[]) => void,
-  deps: MessageDeps = {},
+  db: Pick<MessageDb, 'select'>,
   failed?: () => void,
 ): void {
-  const select = deps.select ?? dbSelect;
-  select(
+  db.select(
     SELECT_MESSAGE_PAGE,
     [kind, size, index * size],
     (rows) => done(rows.map(toItem).filter((r): r is MessageItem => r !== null)),
@@ -74,9 +71,8 @@ export function readMessagePage(
 }
 
 /** Reads the message with that id; `done(null)` when there is none. */
-export function readMessage(id: number, done: (message: StoredMessage | null) => void, deps: MessageDeps = {}): void {
-  const select = deps.select ?? dbSelect;
-  select(SELECT_MESSAGE, [id], (rows) => {
+export function readMessage(id: number, done: (message: StoredMessage | null) => void, db: Pick<MessageDb, 'select'>): void {
+  db.select(SELECT_MESSAGE, [id], (rows) => {
     const row = rows[0];
     const item = row ? toItem(row) : null;
     done(row && item ? { ...item, content: text(row.content), type: text(row.type), ctype: text(row.ctype) } : null);
@@ -84,7 +80,6 @@ export function readMessage(id: number, done: (message: StoredMessage | null) =>
 }
 
 /** Deletes the message of that id and kind; false when the statement failed. */
-export function deleteMessage(id: number, kind: InfoPushKind, deps: MessageDeps = {}): boolean {
-  const execute = deps.execute ?? dbExecute;
-  return execute(DELETE_MESSAGE, [id, kind]).status;
+export function deleteMessage(id: number, kind: InfoPushKind, db: Pick<MessageDb, 'execute'>): boolean {
+  return db.execute(DELETE_MESSAGE, [id, kind]).status;
 }

@@ -1,12 +1,10 @@
-/** Test helpers of the push centre: a real database with stored messages, and a screen mounted on it. */
-import { mount } from '@vue/test-utils';
+/** Fixtures of the push centre's screen tests: stored messages, and the mount over a real database. */
 import type { Component } from 'vue';
 import type { DbLayer } from '@/app/db';
+import { mountScreen as mountOnFakes, type MountScreenOptions } from '@/app/testing';
 import { PAGE_CONTEXT, type PageParam } from '@/engine';
-import { createFakePage, type FakePage } from '@/engine/testing';
+import type { FakePage } from '@/engine/testing';
 import { testSanitizer } from '@/kit/testing';
-import type { Feedback } from '@/platform/feedback';
-import { INFO_PUSH_DEPS, type InfoPushDeps } from './messagesDeps';
 
 export interface Seed {
   title?: string | null;
@@ -38,44 +36,28 @@ export const messagesOf = (type: string, n: number, from = 0): Seed[] =>
     ctype: 'text',
   }));
 
-/** Feedback that records toasts and answers confirmations with `confirm`. */
-export function fakeFeedback(confirm = true) {
-  const toasts: string[] = [];
-  const confirms: Array<{ message: string; title?: string; buttons?: [string, string] }> = [];
-  const feedback: Pick<Feedback, 'toast' | 'confirm'> = {
-    toast: (message) => void toasts.push(message),
-    confirm: (message, title, buttons) => {
-      confirms.push({ message, title, buttons });
-      return Promise.resolve(confirm);
-    },
-  };
-  return { feedback, toasts, confirms };
+export interface MessagesMount extends MountScreenOptions {
+  /** The database the screen reads; none for the screens that reach for none. */
+  db?: DbLayer;
+  /** A page shared with an earlier mount (the window started again). */
+  page?: FakePage;
 }
 
-/** Mounts a screen on a fake page (window `w`, or the one given) whose database is `db`. */
-export function mountScreen(
-  screen: Component,
-  pageParam: PageParam,
-  db: DbLayer,
-  deps: InfoPushDeps = {},
-  page: FakePage = createFakePage({ winName: 'w', pageParam }),
-) {
-  const fb = fakeFeedback();
-  const wrapper = mount(screen, {
-    attachTo: document.body,
-    global: {
-      provide: {
-        [PAGE_CONTEXT as symbol]: page,
-        [INFO_PUSH_DEPS as symbol]: {
-          select: db.select.bind(db) as InfoPushDeps['select'],
-          execute: db.execute.bind(db),
-          feedback: fb.feedback,
-          sanitize: testSanitizer(),
-          ...deps,
-        } satisfies InfoPushDeps,
-      },
-    },
+/**
+ * `mountScreen` in window `w` with the database and the test sanitizer; on `page` when one is
+ * given, made ready here.
+ */
+export function mountMessages(screen: Component, { db, page, ...options }: MessagesMount = {}) {
+  const mounted = mountOnFakes(screen, {
+    winName: 'w',
+    ...options,
+    deps: { ...(db ? { db } : {}), sanitize: testSanitizer(), ...options.deps },
+    provide: page ? { [PAGE_CONTEXT as symbol]: page, ...options.provide } : options.provide,
+    ready: page ? false : options.ready,
   });
-  page.makeReady();
-  return { page, wrapper, ...fb };
+  if (page && options.ready !== false) page.makeReady();
+  return { ...mounted, page: page ?? mounted.page };
 }
+
+/** A screen on a database, as the news folder's text-place tests mount it. */
+export const mountScreen = (screen: Component, pageParam: PageParam, db: DbLayer) => mountMessages(screen, { pageParam, db });

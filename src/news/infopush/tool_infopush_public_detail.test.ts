@@ -3,14 +3,14 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { PageName } from '@/app/pageNames';
 import { testDatabase } from '@/app/dbTesting';
 import Screen from './tool_infopush_public_detail.vue';
-import { mountScreen, seed, type Seed } from './messagesTesting';
+import { mountMessages, seed, type Seed } from './messagesTesting';
 
 enableAutoUnmount(afterEach);
 
 async function open(row: Seed | null, pageParam: Record<string, unknown> = { id: 1, type: 'tese' }) {
   const db = await testDatabase();
   if (row) seed(db, [row]);
-  const s = mountScreen(Screen, pageParam, db);
+  const s = mountMessages(Screen, { pageParam, db });
   await flushPromises();
   return s;
 }
@@ -48,7 +48,7 @@ describe('the message detail', () => {
     const body = card.find('.qv-rich-text');
     expect(body.find('b').text()).toBe('防治');
     expect(body.html()).not.toMatch(/script|onerror/);
-    expect(s.toasts).toEqual([]);
+    expect(s.feedback.toasts).toEqual([]);
   });
 
   it.each<[string, Seed | null, Record<string, unknown>]>([
@@ -57,7 +57,7 @@ describe('the message detail', () => {
     ['no id', { title: '有', type: 'tese' }, { type: 'tese' }],
   ])('toasts 未获取到数据 for %s', async (_name, row, pageParam) => {
     const s = await open(row, pageParam);
-    expect(s.toasts).toEqual(['未获取到数据']);
+    expect(s.feedback.toasts).toEqual(['未获取到数据']);
     expect(s.wrapper.find('article').exists()).toBe(false);
     expect(s.page.openedFrames).toEqual([]);
   });

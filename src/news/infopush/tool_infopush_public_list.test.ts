@@ -4,17 +4,18 @@ import { List, PullRefresh } from 'vant';
 import { nextTick, ref } from 'vue';
 import { createFakePage } from '@/engine/testing';
 import { rowsOf, testDatabase } from '@/app/dbTesting';
+import type { DbLayer } from '@/app/db';
 import { PageName } from '@/app/pageNames';
 import Screen from './tool_infopush_public_list.vue';
-import { fakeFeedback, messagesOf, mountScreen, seed } from './messagesTesting';
-import type { InfoPushDeps } from './messagesDeps';
+import { messagesOf, mountMessages, seed } from './messagesTesting';
 
 enableAutoUnmount(afterEach);
 
-async function open(rows: number, deps: InfoPushDeps = {}) {
+async function open(rows: number, options: { confirm?: boolean; execute?: DbLayer['execute'] } = {}) {
   const db = await testDatabase();
   seed(db, [...messagesOf('tese', rows), ...messagesOf('public', 3)]);
-  const s = mountScreen(Screen, { type: 'tese' }, db, deps);
+  const s = mountMessages(Screen, { pageParam: { type: 'tese' }, db: options.execute ? { ...db, execute: options.execute } : db });
+  if (options.confirm !== undefined) s.feedback.confirmAnswer = options.confirm;
   await flushPromises();
   const titles = () => s.wrapper.findAll('.qv-infopush-list__title').map((t) => t.text());
   const reachEnd = async () => {
@@ -36,7 +37,7 @@ describe('a kind\'s message list', () => {
     expect(first.find('.qv-infopush-list__subtitle').text()).toBe('摘要19');
     expect(first.find('.qv-infopush-list__time').text()).toBe('2024-05-01 00:18');
     expect(s.wrapper.text()).toContain('没有更多了');
-    expect(s.toasts).toEqual([]);
+    expect(s.feedback.toasts).toEqual([]);
   });
 
   it.each([
@@ -52,7 +53,7 @@ describe('a kind\'s message list', () => {
   it('with 20 shows 没有更多了 only after a load-more finds none and says 已加载全部数据', async () => {
     const s = await open(20);
     expect(s.titles()).toHaveLength(20);
-    expect(s.toasts).toEqual(['已加载全部数据']);
+    expect(s.feedback.toasts).toEqual(['已加载全部数据']);
     expect(s.wrapper.text()).toContain('没有更多了');
   });
 
@@ -75,13 +76,14 @@ describe('a kind\'s message list', () => {
     const s = await open(3);
     await s.wrapper.findAll('.qv-swipe-delete__button')[0]!.trigger('click');
     await flushPromises();
-    expect(s.confirms).toEqual([{ message: '您确定要删除此消息？', title: '删除', buttons: ['取消', '确定'] }]);
+    expect(s.feedback.confirms).toEqual([['您确定要删除此消息？', '删除']]);
+    expect(s.feedback.confirm).toHaveBeenCalledWith('您确定要删除此消息？', '删除', ['取消', '确定']);
     expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
     expect(await rowsOf(s.db, "SELECT title FROM info_push WHERE type = 'tese' ORDER BY id")).toEqual([{ title: 'tese消息1' }, { title: 'tese消息2' }]);
   });
 
   it('deletes nothing when the question is cancelled', async () => {
-    const s = await open(2, { feedback: fakeFeedback(false).feedback });
+    const s = await open(2, { confirm: false });
     await s.wrapper.findAll('.qv-swipe-delete__button')[0]!.trigger('click');
     await flushPromises();
     expect(s.titles()).toHaveLength(2);
@@ -89,11 +91,10 @@ describe('a kind\'s message list', () => {
   });
 
   it('toasts 删除失败 when the delete fails and keeps the list', async () => {
-    const fb = fakeFeedback();
-    const s = await open(2, { feedback: fb.feedback, execute: () => ({ status: false, error: { message: 'disk' } }) });
+    const s = await open(2, { execute: () => ({ status: false, error: { message: 'disk' } }) });
     await s.wrapper.findAll('.qv-swipe-delete__button')[0]!.trigger('click');
     await flushPromises();
-    expect(fb.toasts).toEqual(['删除失败']);
+    expect(s.feedback.toasts).toEqual(['删除失败']);
     expect(s.titles()).toEqual(['tese消息2', 'tese消息1']);
   });
 
@@ -103,7 +104,7 @@ describe('a kind\'s message list', () => {
     const top = ref('w');
     const page = createFakePage({ winName: 'w', pageParam: { type: 'tese' } });
     page.topWindow = () => top.value;
-    const s = mountScreen(Screen, { type: 'tese' }, db, {}, page);
+    const s = mountMessages(Screen, { pageParam: { type: 'tese' }, db, page });
     await flushPromises();
     const row = s.wrapper.find('.qv-infopush-list__item').element;
     top.value = 'jpushInfoDetail';
@@ -121,13 +122,13 @@ describe('a kind\'s message list', () => {
     const alerts: string[] = [];
     const db = await testDatabase((text) => void alerts.push(text) as unknown as Promise<void>);
     seed(db, messagesOf('tese', 19));
-    const s = mountScreen(Screen, { type: 'tese' }, db);
+    const s = mountMessages(Screen, { pageParam: { type: 'tese' }, db });
     await flushPromises();
     db.execute('DROP TABLE info_push');
     s.wrapper.findComponent(PullRefresh).vm.$emit('refresh');
     await flushPromises();
     expect(alerts).toEqual([expect.stringContaining('no such table')]);
     expect(s.wrapper.findAll('.qv-infopush-list__title')).toHaveLength(19);
-    expect(s.toasts).toEqual([]);
+    expect(s.feedback.toasts).toEqual([]);
   });
 });

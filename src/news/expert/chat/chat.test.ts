@@ -3,10 +3,11 @@ import { createFakePage } from '@/engine/testing';
 import { createChatApp as createChatStandIn } from '../../../../services/chat/app';
 import { createChatService } from './chat';
 import type { Schedule } from '@/platform/http';
+import { testConfig } from '@/app/testing';
 
 const APP_KEY = 'f5a43d440ff4b0c37d28db2d41ed428d';
 const GROUP = '2911dc390f409faba4f8ce0023302bbb';
-const BASE = 'http://127.0.0.1:4112';
+const BASE = testConfig.chat.base;
 
 /** Timers the test runs by hand: the chat's polls. */
 function manualTimers() {

@@ -2,30 +2,19 @@
  * What the three subscription screens share: reading the stored tags first, then the list, the
  * ticked state, and the save ("订阅") that replaces the kind's tags and renews the push binding.
  */
-import { ref, shallowRef, type InjectionKey } from 'vue';
+import { ref, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
 import type { QorvatAPIRegistry } from '@/app/api';
-import { resolvePortalScreenDeps, type PortalScreenDeps } from '@/app/portalScreenDeps';
-import { initJpush, readRegTags, replaceRegTags, type RegTagDeps } from '@/app/push';
+import { readRegTags, replaceRegTags } from '@/app/push';
+import type { ResolvedNewsScreenDeps } from '@/news/deps';
 import type { InfoPushKind } from './kinds';
 import { initiallyTicked, savedTags, storedValues, type SubscribeSection } from './subscribeCatalog';
-
-export const SubscribeText = {
-  save: '订阅',
-  saved: '订阅成功',
-  failed: '订阅失败，请稍后再试',
-  noData: '未获取到数据',
-  alertTitle: '消息',
-} as const;
+import { InfoPushText } from './texts';
 
 export type SubscribeApi = Pick<QorvatAPIRegistry, 'getMpAreas' | 'getMpDistinctiveCatalogs'>;
 
-/** What the subscription screens reach for, each defaulting to the app's own; tests hand in fakes. */
-export interface SubscribeDeps extends Pick<PortalScreenDeps<SubscribeApi, object>, 'ajaxAPI' | 'api' | 'feedback'>, RegTagDeps {
-  initJpush?: (page: PageContext) => void;
-}
-
-export const SUBSCRIBE_DEPS: InjectionKey<SubscribeDeps> = Symbol('subscribeDeps');
+/** What the subscription screens reach for. */
+export type SubscribeDeps = Pick<ResolvedNewsScreenDeps, 'ajaxAPI' | 'api' | 'feedback' | 'db' | 'initJpush'>;
 
 /** Produces a screen's sections once: null when they could not be had. */
 export type SectionSource<S extends SubscribeSection = SubscribeSection> = (done: (sections: S[] | null) => void) => void;
@@ -34,11 +23,10 @@ export type SectionSource<S extends SubscribeSection = SubscribeSection> = (done
 export function catalogSource(
   endpoint: keyof SubscribeApi,
   build: (reply: unknown) => SubscribeSection[] | null,
-  deps: SubscribeDeps = {},
+  deps: Pick<SubscribeDeps, 'ajaxAPI' | 'api'>,
 ): SectionSource {
-  const { ajaxAPI: request, api } = resolvePortalScreenDeps(deps);
   // A failed request has no reply, which the builders read as unreadable.
-  return (done) => void request(api[endpoint], 'get', { values: {} }, (ret) => done(build(ret)));
+  return (done) => void deps.ajaxAPI(deps.api[endpoint], 'get', { values: {} }, (ret) => done(build(ret)));
 }
 
 export interface SubscriptionOptions {
@@ -47,17 +35,18 @@ export interface SubscriptionOptions {
 }
 
 /**
- * The state of one subscription screen of `kind`. Until its list has loaded, "订阅" saves
- * nothing: saving an empty list would drop every stored subscription of the kind.
+ * The state of one subscription screen of `kind`, titled as its kind's entry names it. Until its
+ * list has loaded, "订阅" saves nothing: saving an empty list would drop every stored
+ * subscription of the kind.
  */
 export function useSubscription<S extends SubscribeSection>(
   page: PageContext,
   kind: InfoPushKind,
   source: SectionSource<S>,
-  deps: SubscribeDeps = {},
+  deps: SubscribeDeps,
   options: SubscriptionOptions = {},
 ) {
-  const { feedback } = resolvePortalScreenDeps(deps);
+  const { feedback } = deps;
   const sections = shallowRef<S[]>([]);
   const ticked = ref(new Set<string>());
   let loaded = false;
@@ -68,15 +57,15 @@ export function useSubscription<S extends SubscribeSection>(
       const values = storedValues(tags, kind);
       source((built) => {
         if (built === null) {
-          feedback.toast(SubscribeText.noData);
+          feedback.toast(InfoPushText.noData);
           return;
         }
         sections.value = built;
         ticked.value = initiallyTicked(built, values, options.firstOnly);
         loaded = true;
-        if (built.length === 0) feedback.toast(SubscribeText.noData);
+        if (built.length === 0) feedback.toast(InfoPushText.noData);
       });
-    }, deps);
+    }, deps.db);
   });
 
   function toggle(id: string, on = !ticked.value.has(id)): void {
@@ -87,17 +76,17 @@ export function useSubscription<S extends SubscribeSection>(
   async function save(): Promise<void> {
     if (saving) return;
     if (!loaded) {
-      feedback.toast(SubscribeText.noData);
+      feedback.toast(InfoPushText.noData);
       return;
     }
     saving = true;
     try {
-      if (!replaceRegTags({ kind }, savedTags(kind, sections.value, ticked.value), deps)) {
-        await feedback.alert(SubscribeText.failed, SubscribeText.alertTitle);
+      if (!replaceRegTags({ kind }, savedTags(kind, sections.value, ticked.value), deps.db)) {
+        await feedback.alert(InfoPushText.saveFailed, InfoPushText.alertTitle);
         return;
       }
-      (deps.initJpush ?? initJpush)(page);
-      await feedback.alert(SubscribeText.saved, SubscribeText.alertTitle);
+      deps.initJpush(page);
+      await feedback.alert(InfoPushText.saved, InfoPushText.alertTitle);
       page.closeWin();
     } finally {
       saving = false;
