@@ -18,13 +18,13 @@ import {
   openMoreArea,
   type AreaRecord,
   type ChangePositionPayload,
+  NO_AREA_TEXT,
 } from '@/areas';
 import { getValue } from '@/platform/storage';
 import type { ResolvedWeatherDeps } from './deps';
 import { currentBlock, dayColumns, hasResult, LOADING_TEXT, trendText, type CurrentBlock, type DayColumn } from './reply';
 import { INSERT_WARNING_SQL, readPendingWarning, warningRow, type Warning } from './warning';
 
-export const NO_AREA_TITLE = '无法获取地区信息，请重新定位或者手动选择地区';
 export const NO_DATA = '未获取到数据';
 export const MORE_AREA_TITLE = '更多地区天气情况';
 
@@ -64,7 +64,7 @@ export function useWeather(page: PageContext, deps: ResolvedWeatherDeps) {
       }
     }
     if (!area) {
-      void deps.feedback.alert('', NO_AREA_TITLE);
+      void deps.feedback.alert('', NO_AREA_TEXT);
       return;
     }
     const key = area.key;
