@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { mountScreen } from '@/app/testing';
 import Banner from './notification.vue';
 
 const params = { key: 'jpush', content: '大风蓝色预警', extra: { title: '大风蓝色预警', type: '大风' } };
 
 function mountBanner() {
-  const page = createFakePage({ winName: 'root', frameName: 'notification', pageParam: params });
-  const closeFrame = vi.fn();
-  page.closeFrame = closeFrame;
-  const wrapper = mount(Banner, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
-  page.makeReady();
+  const { page, wrapper } = mountScreen(Banner, { winName: 'root', frameName: 'notification', pageParam: params });
+  const closeFrame = vi.spyOn(page, 'closeFrame');
   return { page, wrapper, closeFrame };
 }
 

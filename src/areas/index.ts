@@ -4,5 +4,6 @@ export { allAreaData, allCodeData } from './data';
 export * from './lookups';
 export * from './slots';
 export * from './events';
-export { openMoreArea, openAreaCover } from './screens';
+export { openMoreArea, openAreaCover } from './open';
 export { areaPicture, areaCoverPicture, positionBackground } from './pictures';
+export * from './texts';

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import type { RequestOperation } from '@/app/request/types';
+import { testConfig } from '@/app/testing';
 import { aMapLBSInit, LOCATE_FAILED_TEXT, LOCATE_FAILED_TITLE } from './locate';
 
 const geolocation = (outcome: 'ok' | 'fail') => ({
@@ -16,7 +17,7 @@ describe('aMapLBSInit', () => {
   it('calls back with the whole result on success and alerts nothing', async () => {
     const callback = vi.fn();
     const alert = vi.fn(async () => {});
-    aMapLBSInit(callback, { geolocation: geolocation('ok'), request, geocoderBase: () => 'http://g', schedule: timer, feedback: { alert } });
+    aMapLBSInit(callback, { geolocation: geolocation('ok'), request, geocoderBase: () => testConfig.geocoder.base, schedule: timer, feedback: { alert } });
     await Promise.resolve();
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ status: true, address: expect.objectContaining({ city: '阿克苏地区', adcode: '652901' }) }));
     expect(alert).not.toHaveBeenCalled();

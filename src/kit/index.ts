@@ -1,4 +1,9 @@
-/** The screen kit: title bars, tab rows, swipe-to-delete rows, pictures, rich-text bodies and long texts, outside addresses and the web page screen. */
+/**
+ * The screen kit: title bars, tab rows, swipe-to-delete rows, pictures, rich-text bodies and long
+ * texts, outside addresses. The photo viewer (`@/kit/photoViewer`), the picture-source sheet
+ * (`@/kit/imageSource`), the chart kit and the web page screen (a page of `pages.ts`) are imported
+ * by their own paths, so that this entry's chunk does not carry them.
+ */
 export { default as KitImage } from './KitImage.vue';
 export { default as KitRichText } from './KitRichText.vue';
 export { default as KitLongText } from './KitLongText.vue';

@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { createFakePage } from '@/engine/testing';
 import defaultPicture from '@/res/default_picture.svg';
+import { testConfig } from '@/app/testing';
 import { openPhotoViewer, PHOTO_LOAD_ERROR } from './photoViewer';
 
-const URL = 'http://127.0.0.1:4110/skserver/radar/fy-2/a.jpg';
+const URL = `${testConfig.radar.base}/skserver/radar/fy-2/a.jpg`;
 
 function setup() {
   const page = createFakePage({ winName: 'pic_play' });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import { hostPrefixes, PictureStyle, processedPicture, thumbnailPicture, type PictureHostLabels } from './pictureHost';
 
 const labels: PictureHostLabels = ['oss-tv-north', 'img-tv-north'];
-const base = 'http://127.0.0.1:4101';
+const base = testConfig.portal.base;
 
 describe('thumbnailPicture', () => {
   it.each([

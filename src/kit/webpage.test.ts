@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
+import { mountScreen } from '@/app/testing';
 import WebPage from './webpage.vue';
 
-function mountPage(pageParam: Record<string, unknown>) {
-  const page = createFakePage({ winName: 'webpage', pageParam });
-  const wrapper = mount(WebPage, { global: { provide: { [PAGE_CONTEXT as symbol]: page } } });
-  page.makeReady();
-  return { page, wrapper };
-}
+const mountPage = (pageParam: Record<string, unknown>) => mountScreen(WebPage, { winName: 'webpage', pageParam });
 
 describe('web page screen', () => {
   it('shows an outside https page in a sandboxed frame under its title', () => {

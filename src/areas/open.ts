@@ -1,4 +1,4 @@
-/** Opening the area-list window and the cover frame. */
+/** Opening the area screens: the area-list window and the cover frame. */
 import type { PageContext } from '@/engine/types';
 import { PageName } from '@/app/pageNames';
 
