@@ -71,6 +71,8 @@ export interface ScreenDeps {
   loadXml?: () => Promise<{ parseXml: (text: string) => XmlTree }>;
   /** Binds the push service to the current user. */
   initJpush?: (page: PageContext) => void;
+  /** Starts one head image upload (the profile editor's). */
+  createHeadUploader?: () => import('@/app/upload/types').HeadImageUploadObject;
 }
 
 /** The members with the app's own in every gap. */
