@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import { registerProblem, resetProblem, codeRequestProblem } from './checks';
 import { codeButton, countdownDeadline, remainingSeconds } from './countdown';
 import { codeCheckProblem, isCodeSent, isLoginSuccess, loginFailureText, logoFileHttp, mobileCheck } from './replies';
 import { verifyToken } from './token';
 
-const WEB = 'http://portal.test';
+const WEB = testConfig.portalWebAddress;
 const form = { mobile: '13900139000', captcha: '123456', password: 'secret1', confirm: 'secret1' };
 
 describe('form checks', () => {
