@@ -12,8 +12,9 @@ import Register from './register.vue';
 enableAutoUnmount(afterEach);
 
 const MOBILE = '13900139000';
-const FREE: Answer = { raw: '' };
-const USED: Answer = { raw: '{"status":1}' };
+type Given = Exclude<Answer, 'hold'>;
+const FREE: Given = { raw: '' };
+const USED: Given = { raw: '{"status":1}' };
 
 interface CodeWindow {
   name: string;
@@ -21,8 +22,8 @@ interface CodeWindow {
   /** Where its code is asked for. */
   codeKey: QorvatAPIKey;
   /** The number check's answer that lets a code go out, and the one that stops it with its alert. */
-  goes: Answer;
-  stops: Answer;
+  goes: Given;
+  stops: Given;
   wrongNumber: string;
 }
 
@@ -54,6 +55,17 @@ describe.each(WINDOWS)('the code button of $name', ({ screen, codeKey, goes, sto
     await pressCode(t);
     expect(t.feedback.toasts).toEqual(['无法连接到服务器']);
     expect(requested(t)).toEqual(['checkMobileIsUsed']);
+  });
+
+  it('takes one tap at a time: a second tap while the check is out sends nothing', async () => {
+    const t = open({ checkMobileIsUsed: 'hold' });
+    await typeInto(t, MOBILE);
+    await pressCode(t);
+    await pressCode(t);
+    expect(requested(t)).toEqual(['checkMobileIsUsed']);
+    await t.service.next().give(stops);
+    await pressCode(t);
+    expect(requested(t)).toEqual(['checkMobileIsUsed', 'checkMobileIsUsed']);
   });
 
   it('stops at a number of the other kind with its alert and asks for no code', async () => {
