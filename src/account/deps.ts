@@ -2,7 +2,6 @@
  * What the account screens reach for: the log-in, registration and reset windows, the my tab and
  * the screens it leads to. A test hands in fakes under `ACCOUNT_DEPS`.
  */
-import type { InjectionKey } from 'vue';
 import { injectScreenDeps, resolveScreenDeps, SCREEN_DEPS, type ResolvedScreenDeps, type ScreenDeps } from '@/app/screenDeps';
 import { execute, select } from '@/app/db';
 import { initJpush } from '@/app/push';
@@ -20,7 +19,7 @@ export type ResolvedAccountDeps = Pick<ResolvedScreenDeps, Shared> & {
   createHeadUploader: NonNullable<ScreenDeps['createHeadUploader']>;
 };
 
-export const ACCOUNT_DEPS: InjectionKey<AccountDeps> = SCREEN_DEPS.account;
+export const ACCOUNT_DEPS = SCREEN_DEPS.account;
 
 /** The deps with the app's own in every gap; settings are read only when used. */
 export function resolveAccountDeps(deps: AccountDeps = {}): ResolvedAccountDeps {
