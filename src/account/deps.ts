@@ -1,46 +1,40 @@
-/** What the account screens reach for, each defaulting to the app's own; tests hand in fakes. */
-import type { InjectionKey } from 'vue';
-import { getConfig } from '@/config';
-import { ajaxAPI, QorvatAPI, type QorvatAPIRegistry, type RequestOperation } from '@/app/api';
-import { saveCredentials } from '@/app/state';
-import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
-import type { KeyValueStore } from '@/platform/storage';
-import { defaultSchedule, type Schedule } from './countdown';
+/**
+ * What the account screens reach for: the log-in, registration and reset windows, the my tab and
+ * the screens it leads to. A test hands in fakes under `ACCOUNT_DEPS`.
+ */
+import { injectScreenDeps, resolveScreenDeps, SCREEN_DEPS, type ResolvedScreenDeps, type ScreenDeps } from '@/app/screenDeps';
+import { execute, select } from '@/app/db';
+import { initJpush } from '@/app/push';
+import { readCredentials, removeCredentials, saveCredentials } from '@/app/state';
 
-export type AccountApi = Pick<
-  QorvatAPIRegistry,
-  'userLogin' | 'checkMobileIsUsed' | 'getCaptchapRegister' | 'register' | 'getCaptchap' | 'validateCaptcha' | 'modifyPassword'
->;
+type Shared = 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'settings' | 'now' | 'schedule';
 
-export interface AccountDeps {
-  ajaxAPI?: RequestOperation;
-  api?: AccountApi;
-  feedback?: Pick<Feedback, 'toast' | 'alert'>;
-  store?: KeyValueStore;
-  now?: () => number;
-  schedule?: Schedule;
-  saveCredentials?: (userName: string, password: string) => Promise<boolean>;
-  /** Base of head images; the setting when absent. */
-  portalWebAddress?: () => string;
-  /** Secret shared with the phone-verification service; the setting when absent. */
-  verifySecret?: () => string;
-}
+export type AccountDeps = Pick<ScreenDeps, Shared | 'credentials' | 'db' | 'initJpush' | 'createHeadUploader'>;
 
-export type ResolvedDeps = Required<Omit<AccountDeps, 'store'>> & { store?: KeyValueStore };
+export type ResolvedAccountDeps = Pick<ResolvedScreenDeps, Shared> & {
+  credentials: Required<NonNullable<ScreenDeps['credentials']>>;
+  db: NonNullable<ScreenDeps['db']>;
+  initJpush: NonNullable<ScreenDeps['initJpush']>;
+  /** As given; the profile editor, its only user, takes the app's own when absent. */
+  createHeadUploader?: ScreenDeps['createHeadUploader'];
+};
 
-export const ACCOUNT_DEPS: InjectionKey<AccountDeps> = Symbol('accountDeps');
+export const ACCOUNT_DEPS = SCREEN_DEPS.account;
 
 /** The deps with the app's own in every gap; settings are read only when used. */
-export function resolveDeps(deps: AccountDeps = {}): ResolvedDeps {
+export function resolveAccountDeps(deps: AccountDeps = {}): ResolvedAccountDeps {
   return {
-    ajaxAPI: deps.ajaxAPI ?? ajaxAPI,
-    api: deps.api ?? QorvatAPI,
-    feedback: deps.feedback ?? appFeedback,
-    store: deps.store,
-    now: deps.now ?? Date.now,
-    schedule: deps.schedule ?? defaultSchedule,
-    saveCredentials: deps.saveCredentials ?? saveCredentials,
-    portalWebAddress: deps.portalWebAddress ?? (() => getConfig().portalWebAddress),
-    verifySecret: deps.verifySecret ?? (() => getConfig().verifySecret),
+    ...resolveScreenDeps(deps),
+    credentials: {
+      save: deps.credentials?.save ?? saveCredentials,
+      read: deps.credentials?.read ?? readCredentials,
+      remove: deps.credentials?.remove ?? removeCredentials,
+    },
+    db: deps.db ?? { select, execute },
+    initJpush: deps.initJpush ?? ((page) => initJpush(page)),
+    createHeadUploader: deps.createHeadUploader,
   };
 }
+
+/** In a screen's setup: what a test provided under the account key, the app's own in every gap. */
+export const useAccountDeps = (): ResolvedAccountDeps => resolveAccountDeps(injectScreenDeps('account'));

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestError, RequestOperation } from '@/app/api';
+import type { RequestError } from '@/app/api';
+import { fakeService, testApi, type Answer } from '@/app/testing';
 import { AccountWindow } from './screens';
 import { portalAnswered, refusedWrite, sendPortalWrite } from './portalWrite';
 
@@ -44,49 +45,45 @@ describe('refusedWrite with a text for an unanswered write', () => {
 });
 
 describe('sendPortalWrite', () => {
-  function setUp(ret: unknown, error?: RequestError) {
-    const answer: RequestOperation = async (_url, _method, _data, callback) => {
-      callback?.(ret as never, error as never, undefined as never);
-    };
-    const ajaxAPI = vi.fn(answer) as unknown as RequestOperation;
+  /** A write to the portal through the real request layer, answered with `answer`. */
+  function setUp(answer: Answer) {
+    const service = fakeService({ saveUserInfo: answer });
     const alerts: string[] = [];
     const feedback = { alert: vi.fn(async (message: string) => void alerts.push(message)) };
     const page = { openWin: vi.fn() };
-    return { ajaxAPI, feedback, page, alerts };
+    const deps = { ajaxAPI: service.layer.ajaxAPI, feedback };
+    const write = { url: testApi.saveUserInfo, values: { NickName: '老李' }, failed: '失败' };
+    return { service, deps, page, alerts, write };
   }
 
-  it('hands the reply on when the portal takes the write, and says nothing', async () => {
-    const { ajaxAPI, feedback, page, alerts } = setUp({ Status: 1 });
+  it('posts the values and hands the reply on when the portal takes the write, and says nothing', async () => {
+    const { service, deps, page, alerts, write } = setUp({ reply: { Status: 1 } });
     const done = vi.fn();
-    sendPortalWrite(page, { ajaxAPI, feedback }, { url: '/x', failed: '失败' }, done);
-    await Promise.resolve();
-    expect(done).toHaveBeenCalledWith({ Status: 1 });
+    sendPortalWrite(page, deps, write, done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith({ Status: 1 }));
+    expect(service.sent('saveUserInfo').map((r) => [r.method, r.values])).toEqual([['post', { NickName: '老李' }]]);
     expect(alerts).toEqual([]);
   });
 
   it('says the portal\'s message and offers the log-in after a refused session', async () => {
-    const { ajaxAPI, feedback, page, alerts } = setUp(undefined, err(401, '您还没有登录'));
+    const { deps, page, alerts, write } = setUp({ status: 401, reply: { message: '您还没有登录' } });
     const done = vi.fn();
     const refused = vi.fn();
-    sendPortalWrite(page, { ajaxAPI, feedback }, { url: '/x', failed: '失败' }, done, refused);
+    sendPortalWrite(page, deps, write, done, refused);
     await vi.waitFor(() => expect(page.openWin).toHaveBeenCalled());
-    expect(page.openWin.mock.calls[0][0]).toMatchObject({ name: AccountWindow.login });
+    expect(page.openWin.mock.calls[0]![0]).toMatchObject({ name: AccountWindow.login });
     expect(alerts).toEqual(['您还没有登录']);
     expect(done).not.toHaveBeenCalled();
     expect(refused).toHaveBeenCalledWith({ message: '您还没有登录', sessionLost: true });
   });
 
   it('reads a refusal out of an answered reply', async () => {
-    const { ajaxAPI, feedback, page, alerts } = setUp({ Status: 0, Message: '请先登录' });
+    const { deps, page, alerts, write } = setUp({ reply: { Status: 0, Message: '请先登录' } });
     const done = vi.fn();
     sendPortalWrite(
       page,
-      { ajaxAPI, feedback },
-      {
-        url: '/x',
-        failed: '失败',
-        refusedIn: (ret) => ((ret as { Status: number }).Status === 0 ? { message: '请先登录', sessionLost: true } : null),
-      },
+      deps,
+      { ...write, refusedIn: (ret) => ((ret as { Status: number }).Status === 0 ? { message: '请先登录', sessionLost: true } : null) },
       done,
     );
     await vi.waitFor(() => expect(page.openWin).toHaveBeenCalled());
@@ -95,8 +92,8 @@ describe('sendPortalWrite', () => {
   });
 
   it('keeps the log-in closed after a refusal that is not the session\'s', async () => {
-    const { ajaxAPI, feedback, page, alerts } = setUp(undefined, err(400, '评论内容过长'));
-    sendPortalWrite(page, { ajaxAPI, feedback }, { url: '/x', failed: '失败' }, vi.fn());
+    const { deps, page, alerts, write } = setUp({ status: 400, reply: { message: '评论内容过长' } });
+    sendPortalWrite(page, deps, write, vi.fn());
     await vi.waitFor(() => expect(alerts).toEqual(['评论内容过长']));
     expect(page.openWin).not.toHaveBeenCalled();
   });

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStore } from '@/platform/testing';
-import { StorageKey } from '@/app/storageKeys';
-import { getValue, setValue } from '@/platform/storage';
+import { testConfig } from '@/app/testing';
 import { registerProblem, resetProblem, codeRequestProblem } from './checks';
-import { codeButton, countdownDeadline, createCountdown, remainingSeconds, type CodeButton } from './countdown';
+import { codeButton, countdownDeadline, remainingSeconds } from './countdown';
 import { codeCheckProblem, isCodeSent, isLoginSuccess, loginFailureText, logoFileHttp, mobileCheck } from './replies';
 import { verifyToken } from './token';
-import { fakeTime } from './accountTesting';
 
-const WEB = 'http://portal.test';
+const WEB = testConfig.portalWebAddress;
 const form = { mobile: '13900139000', captcha: '123456', password: 'secret1', confirm: 'secret1' };
 
 describe('form checks', () => {
@@ -126,33 +123,5 @@ describe('countdown', () => {
   it('labels the button while it runs and gives it back after 重新发送（1）', () => {
     expect(codeButton(59)).toEqual({ disabled: true, label: '重新发送（59）' });
     expect(codeButton(0)).toEqual({ disabled: false, label: '获取验证码' });
-  });
-
-  it('counts 59 down to the button given back, ticking each second', () => {
-    const time = fakeTime(1_000_400);
-    const store = memoryStore();
-    const shown: CodeButton[] = [];
-    const countdown = createCountdown({ store, now: time.now, schedule: time.schedule, show: (b) => shown.push(b) });
-    countdown.restart();
-    expect(getValue(StorageKey.regCountDownTimer, store)).toBe(1_059_000);
-    time.advance(1000);
-    expect(shown.map((b) => b.label).slice(0, 2)).toEqual(['重新发送（59）', '重新发送（58）']);
-    time.advance(60_000);
-    expect(shown.at(-2)).toEqual({ disabled: true, label: '重新发送（1）' });
-    expect(shown.at(-1)).toEqual({ disabled: false, label: '获取验证码' });
-    expect(time.pending()).toBe(0);
-  });
-
-  it('picks up a deadline another screen stored, and stops ticking when its screen ends', () => {
-    const time = fakeTime(2_000_000);
-    const store = memoryStore();
-    setValue(StorageKey.regCountDownTimer, 2_020_000, store);
-    const shown: CodeButton[] = [];
-    const countdown = createCountdown({ store, now: time.now, schedule: time.schedule, show: (b) => shown.push(b) });
-    countdown.run();
-    expect(shown).toEqual([{ disabled: true, label: '重新发送（20）' }]);
-    countdown.stop();
-    time.advance(5000);
-    expect(shown).toHaveLength(1);
   });
 });

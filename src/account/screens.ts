@@ -12,6 +12,9 @@ export const AccountWindow = {
   forgetPassword: 'forgetPassword',
 } as const;
 
+/** Frame of the my tab, told to redraw after a log-in, a log-out or a profile save. */
+export const MY_FRAME = 'my';
+
 /**
  * Opens the log-in window over the current screen. Every screen that needs a logged-in user
  * calls it when the login state is false.

@@ -17,7 +17,8 @@ import type { Sanitizer } from '@/platform/sanitize';
 import type { PageContext } from '@/engine';
 import type { DbLayer } from '@/app/db';
 import type { Credentials } from '@/app/state';
-import type { ImageUploadObject } from '@/app/upload/types';
+import type { HeadImageUploadObject, ImageUploadObject } from '@/app/upload/types';
+import type { ShareService } from '@/platform/share';
 import type { PhotoViewerOpener } from '@/kit/photoViewer';
 import type { LocateDeps } from '@/areas/locate';
 import type { ChatService } from '@/news/expert/chat/chat';
@@ -72,7 +73,9 @@ export interface ScreenDeps {
   /** Binds the push service to the current user. */
   initJpush?: (page: PageContext) => void;
   /** Shares a text, a link and pictures through the phone's share service. */
-  share?: import('@/platform/share').ShareService;
+  share?: ShareService;
+  /** Starts one head image upload (the profile editor's). */
+  createHeadUploader?: () => HeadImageUploadObject;
 }
 
 /** The members with the app's own in every gap. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RequestError, RequestOperation } from '@/app/api';
-import { checkOutcome, checkVersion, showOutcome, type CheckOutcome } from './aboutCheck';
+import type { RequestError } from '@/app/api';
+import { checkOutcome, showOutcome, type CheckOutcome } from './aboutCheck';
 import { rightsNotice } from './aboutTexts';
 
 const serverError: RequestError = { statusCode: 500, msg: '服务器错误', body: { message: '服务器错误' } };
@@ -58,22 +58,6 @@ describe('showOutcome', () => {
     showOutcome(outcome, feedback);
     expect(feedback.toast).toHaveBeenCalledWith(text);
     expect(feedback.alert).not.toHaveBeenCalled();
-  });
-});
-
-describe('checkVersion', () => {
-  it('sends one GET with the indicator to the version address and shows the outcome', async () => {
-    const feedback = fakeFeedback();
-    const calls: unknown[][] = [];
-    const ajaxAPI: RequestOperation = (url, method, data, callback, params, progress) => {
-      calls.push([url, method, data, progress]);
-      (callback as (r: unknown, e: unknown, p: unknown) => void)({ version: '0.3.1', notes: '说明' }, undefined, params);
-      return Promise.resolve();
-    };
-    const outcome = await checkVersion({ ajaxAPI, feedback, versionUrl: 'http://portal/zcms/api/app/version', current: '0.1.0' });
-    expect(calls).toEqual([['http://portal/zcms/api/app/version', 'get', { values: {} }, undefined]]);
-    expect(outcome).toEqual({ kind: 'newer', version: '0.3.1', notes: '说明' });
-    expect(feedback.alert).toHaveBeenCalledWith('说明', '发现新版本 0.3.1');
   });
 });
 

@@ -1,7 +1,5 @@
-/** The version check of the about screen: one request, then an alert or a toast. */
-import type { InjectionKey } from 'vue';
-import type { QorvatAPIRegistry, RequestError } from '@/app/api';
-import { resolvePortalScreenDeps, type PortalScreenDeps } from '@/app/portalScreenDeps';
+/** How the about screen reads the version reply, and what it shows for it. */
+import type { RequestError } from '@/app/api';
 import type { Feedback } from '@/platform/feedback';
 import { AboutText, newerVersionText } from './aboutTexts';
 import { APP_VERSION, compareVersions } from './aboutVersion';
@@ -10,19 +8,6 @@ export type CheckOutcome =
   | { kind: 'newer'; version: string; notes: string }
   | { kind: 'current' }
   | { kind: 'failed' };
-
-type AboutApi = Pick<QorvatAPIRegistry, 'getAppVersion'>;
-
-/** What the about screen reaches for; the app's own when left out. */
-export interface AboutDeps extends Pick<PortalScreenDeps<AboutApi, object>, 'ajaxAPI' | 'feedback'> {
-  /** Address of the version request. */
-  versionUrl?: string;
-  /** This build's version. */
-  current?: string;
-  now?: () => Date;
-}
-
-export const ABOUT_DEPS: InjectionKey<AboutDeps> = Symbol('aboutDeps');
 
 const FAILED: CheckOutcome = { kind: 'failed' };
 
@@ -48,16 +33,4 @@ export function showOutcome(outcome: CheckOutcome, feedback: Pick<Feedback, 'toa
   } else {
     feedback.toast(outcome.kind === 'current' ? AboutText.current : AboutText.failed);
   }
-}
-
-/** Asks the portal for its newest version with the progress indicator and shows what it found. */
-export function checkVersion(deps: AboutDeps = {}): Promise<CheckOutcome> {
-  const { ajaxAPI, api, feedback } = resolvePortalScreenDeps<AboutApi, object>(deps);
-  return new Promise((resolve) => {
-    void ajaxAPI(deps.versionUrl ?? api.getAppVersion, 'get', { values: {} }, (ret, err) => {
-      const outcome = checkOutcome(ret, err, deps.current ?? APP_VERSION);
-      showOutcome(outcome, feedback);
-      resolve(outcome);
-    });
-  });
 }

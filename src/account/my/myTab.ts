@@ -1,4 +1,4 @@
-/** The my tab's redraw rule and its texts. */
+/** The my tab's redraw rule, its texts, its list and the windows it opens. */
 import type { CurrentUser } from '@/app/state';
 
 export const MyTabText = {
@@ -27,6 +27,17 @@ export const MyTabWindow = {
   history: '历史推送',
   subscriptions: '推送设置',
 } as const;
+
+export type MyTabEntry = 'aboutApp' | 'functions' | 'switchArea' | 'history' | 'subscriptions';
+
+/** The list below the user block, in order; the log-out follows while logged in. */
+export const MY_TAB_ENTRIES: ReadonlyArray<{ entry: MyTabEntry; label: string }> = [
+  { entry: 'aboutApp', label: MyTabText.aboutApp },
+  { entry: 'functions', label: MyTabText.functions },
+  { entry: 'switchArea', label: MyTabText.switchArea },
+  { entry: 'history', label: MyTabText.history },
+  { entry: 'subscriptions', label: MyTabText.subscriptions },
+];
 
 /** What the tab drew last: null before its first run. */
 export interface MyTabMemory {

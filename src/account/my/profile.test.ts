@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import type { RequestError } from '@/app/api';
 import type { CurrentUser } from '@/app/state';
 import { genderText, profileRows, readSaveReply, sameProfile, startValues, userFromReply, type ProfileValues } from './profile';
 
-const WEB = 'http://127.0.0.1:4101';
+const WEB = testConfig.portalWebAddress;
 
 const lee: CurrentUser = {
   ID: 7,

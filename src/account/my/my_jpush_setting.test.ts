@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { rowsOf, testDatabase } from '@/app/dbTesting';
 import type { DbLayer } from '@/app/db';
+import { mountScreen } from '@/app/testing';
 import Setting from './my_jpush_setting.vue';
-import { mountPushScreen, settle, type PushMountOptions } from './pushHistoryTesting';
 
 enableAutoUnmount(afterEach);
 
@@ -13,19 +13,21 @@ async function withTags(...tags: string[]) {
   return layer;
 }
 
-async function open(layer: DbLayer, options: PushMountOptions = {}) {
-  const s = await mountPushScreen(Setting, layer, options);
-  const box = (label: string) => s.wrapper.findAll('label').find((l) => l.text() === label)!.find('input');
-  const ticked = () => s.wrapper.findAll<HTMLInputElement>('input:checked').map((i) => i.element.value);
+async function open(layer: DbLayer, execute: DbLayer['execute'] = layer.execute) {
+  const initJpush = vi.fn();
+  const t = mountScreen(Setting, { deps: { db: { select: layer.select, execute }, initJpush } });
+  await t.settle();
+  const box = (label: string) => t.wrapper.findAll('label').find((l) => l.text() === label)!.find('input');
+  const ticked = () => t.wrapper.findAll<HTMLInputElement>('input:checked').map((i) => i.element.value);
   const tick = async (...labels: string[]) => {
     for (const label of labels) await box(label).setValue(!(box(label).element as HTMLInputElement).checked);
   };
   const done = async () => {
-    await s.wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click');
-    await settle();
+    await t.wrapper.findAll('button').find((b) => b.text() === '完成')!.trigger('click');
+    await t.settle();
   };
   const stored = async () => (await rowsOf<{ tag: string }>(layer, 'SELECT tag FROM reg_tags ORDER BY id')).map((r) => r.tag);
-  return { ...s, box, ticked, tick, done, stored };
+  return { ...t, initJpush, box, ticked, tick, done, stored };
 }
 
 describe('the push subscription topics', () => {
@@ -45,7 +47,7 @@ describe('the push subscription topics', () => {
     expect(await s.stored()).toEqual(['dizhou_12', 'w1007', 'w1003', 'c3003']);
     expect(s.initJpush).toHaveBeenCalledTimes(1);
     expect(s.initJpush).toHaveBeenCalledWith(s.page);
-    expect(s.toasts).toEqual([['设置成功', { location: 'bottom', duration: 2000 }]]);
+    expect(s.feedback.toast.mock.calls).toEqual([['设置成功', { location: 'bottom', duration: 2000 }]]);
     expect(s.page.closedWins).toEqual([]);
   });
 
@@ -53,7 +55,7 @@ describe('the push subscription topics', () => {
     const s = await open(await withTags('dizhou_12'));
     await s.tick('高温', '高温');
     await s.done();
-    expect(s.toasts).toEqual([]);
+    expect(s.feedback.toasts).toEqual([]);
     expect(s.initJpush).not.toHaveBeenCalled();
   });
 
@@ -63,18 +65,18 @@ describe('the push subscription topics', () => {
     await s.done();
     expect(await s.stored()).toEqual(['dizhou_12']);
     expect(s.initJpush).toHaveBeenCalledTimes(1);
-    expect(s.texts()).toEqual(['设置成功']);
+    expect(s.feedback.toasts).toEqual(['设置成功']);
     // Now nothing is stored: a second empty 完成 is nothing again.
     await s.done();
-    expect(s.texts()).toEqual(['设置成功']);
+    expect(s.feedback.toasts).toEqual(['设置成功']);
   });
 
   it('says 设置失败，请稍后再试 and binds nothing when saving fails', async () => {
     const layer = await withTags('dizhou_12');
-    const s = await open(layer, { execute: () => ({ status: false, error: { message: 'disk' } }) });
+    const s = await open(layer, () => ({ status: false, error: { message: 'disk' } }));
     await s.tick('降水');
     await s.done();
-    expect(s.texts()).toEqual(['设置失败，请稍后再试']);
+    expect(s.feedback.toasts).toEqual(['设置失败，请稍后再试']);
     expect(s.initJpush).not.toHaveBeenCalled();
   });
 
