@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { liveNow, liveUrl, readLiveReply } from './liveData';
-import { liveReply } from './liveTesting';
+import { liveReply } from './liveFixtures';
 
 const api = { getWeatherlive: 'http://m.test/meqlo/ws/data/request/getLiveData/' };
 
