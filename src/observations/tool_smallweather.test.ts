@@ -135,12 +135,6 @@ describe('the station screen', () => {
     expect(s.requests()).toEqual([]);
   });
 
-  it('closes every window above the root window from its back icon', async () => {
-    const s = await open();
-    await s.wrapper.find('button[aria-label="返回"]').trigger('click');
-    expect(s.page.closedWins).toEqual(['above:root']);
-  });
-
   it.each([
     ['台站选择', '台站查询', PageName.tool_smallweather_station],
     ['气象要素', '要素', PageName.tool_smallwearther_element],

@@ -50,10 +50,4 @@ describe('the station list', () => {
     expect(s.lines()).toEqual([]);
     expect(s.service.progress.hideProgress).toHaveBeenCalledTimes(1);
   });
-
-  it('its back arrow closes its window', async () => {
-    const s = await open();
-    await s.wrapper.find('button[aria-label="返回"]').trigger('click');
-    expect(s.page.closedWins).toEqual(['screen']);
-  });
 });

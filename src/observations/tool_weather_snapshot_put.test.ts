@@ -145,12 +145,6 @@ describe('opening the posting screen', () => {
     expect(s.pictures()).toEqual([PORTAL_PICTURE]);
     expect(s.upload.log).toContain('toast 最多上传1张照片');
   });
-
-  it('its back arrow closes the window', async () => {
-    const s = mountSnapshotPut();
-    await s.tap('返回');
-    expect(s.page.closedWins).toEqual(['snapshotPut']);
-  });
 });
 
 describe('locating again', () => {

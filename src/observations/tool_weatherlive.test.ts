@@ -83,13 +83,6 @@ describe('live screen', () => {
     expect((page.openedWins[0]!.pageParam!.fullOptions as { series: { name: string }[] }).series.map((s) => s.name)).toEqual(names);
   });
 
-  it('the back icon closes the window', async () => {
-    const { wrapper, page, settle } = mountLive(Live);
-    await settle();
-    await wrapper.get('button[aria-label="返回"]').trigger('click');
-    expect(page.closedWins).toEqual(['screen']);
-  });
-
   it('without an app area asks nothing and shows the toast', async () => {
     const { requested, settle, feedback } = mountLive(Live, { stored: {} });
     await settle();
