@@ -9,9 +9,11 @@ import { createPageObject } from '@/app/pagedList';
 import { areaChangeSource, areaType, getToolWeatherSnapshotArea, listenerChangePositionEvent, openMoreArea } from '@/areas';
 import { whenLoggedIn } from '@/account';
 import type { ResolvedObservationsDeps } from './deps';
+import { SnapshotPutText } from './snapshotPutSubmit';
 import { createSnapshotListSource, SNAPSHOT_PAGE_SIZE, wallArea, type SnapshotCard } from './snapshotList';
 
-export const SNAPSHOT_MENU = [{ text: '切换地区' }, { text: '发布快照' }];
+/** The menu: another area, or the posting screen (its title). */
+export const SNAPSHOT_MENU = [{ text: '切换地区' }, { text: SnapshotPutText.title }];
 /** Window names of the detail and the posting screen. */
 const DETAIL_WINDOW = '详情';
 const PUT_WINDOW = 'snapshotPut';

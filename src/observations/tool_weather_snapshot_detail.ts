@@ -22,6 +22,7 @@ import {
   type SnapshotLikes,
   type SnapshotView,
 } from './snapshotDetail';
+import { SnapshotPutText } from './snapshotPutSubmit';
 
 /** Toast of the like and the comment for a logged-out user. */
 export const PLEASE_LOG_IN = '请登录';
@@ -30,7 +31,7 @@ export const EMPTY_COMMENT = '评论不能为空';
 export const LIKE_FAILED = '点赞失败';
 export const COMMENT_FAILED = '评论失败';
 /** Said when a refusal comes without a word of the portal's or the connection's. */
-export const TRY_AGAIN = '请稍后再试';
+export const TRY_AGAIN = SnapshotPutText.tryAgain;
 
 const idParam = (v: unknown): v is string | number => (isText(v) && v.trim() !== '') || isNumber(v);
 
