@@ -1,7 +1,7 @@
 /**
  * Portal screens on fakes: storage in memory, a request layer that holds each request until the
- * test answers it, fake feedback and a fake photo viewer. The snapshot screens have moved onto
- * `mountScreen` from `@/app/testing`; this stays until the last screens using it have moved too.
+ * test answers it, fake feedback and a fake photo viewer. Screen tests mount through `mountScreen`
+ * from `@/app/testing` instead; this goes once no test uses it.
  */
 import { vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';

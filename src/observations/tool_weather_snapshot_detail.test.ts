@@ -19,7 +19,7 @@ const detail = {
 };
 const likes = (...names: string[]) => ({ data: names.map((UserName, i) => ({ UserName, ImgHead: i ? `upload/h${i}.png` : 'null' })) });
 const comments = (...texts: string[]) => ({ data: texts.map((content, i) => ({ img_head: '', user_name: `用户${i + 1}`, content })) });
-/** A failed request as the old held layer gave it: a server error. */
+/** A request that fails: a server error. */
 const FAILED: Given = { status: 500 };
 
 function open(user?: string) {
