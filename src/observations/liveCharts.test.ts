@@ -3,7 +3,7 @@ import { buildChartOption, fullScreenFormat } from '@/kit/charts';
 import type { ChartDescription, ChartFormat } from '@/kit/charts';
 import { RAIN_PRESSURE_FORMAT, TEMPERATURE_HUMIDITY_FORMAT, rainPressureChart, temperatureHumidityChart } from './liveCharts';
 import { luminance } from '@/areas/veils';
-import { liveReply } from './liveTesting';
+import { liveReply } from './liveFixtures';
 
 type Opt = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

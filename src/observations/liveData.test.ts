@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { liveNow, liveUrl, readLiveReply } from './liveData';
-import { liveReply } from './liveTesting';
+import { liveReply } from './liveFixtures';
 
-const api = { getWeatherlive: 'http://m.test/meqlo/ws/data/request/getLiveData/' };
+const api = testApi;
 
 describe('live request', () => {
   it.each([

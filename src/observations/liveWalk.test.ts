@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { allAreaData } from '@/areas';
 import { livePlan, walkCards, type LivePlanEntry } from './liveWalk';
-import { liveReply } from './liveTesting';
+import { liveReply } from './liveFixtures';
 
 const names = (plan: LivePlanEntry[]) => plan.map((e) => e.city.value);
 

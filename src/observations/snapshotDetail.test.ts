@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import { commentsOf, commentUrl, dateLine, LIKE, LIKED, likeLabelAfterClick, likesOf, snapshotOf } from './snapshotDetail';
 import { DEFAULT_HEAD } from './snapshotHead';
 
-const web = 'http://127.0.0.1:4101';
+const web = testConfig.portalWebAddress;
 const labels = ['oss-tv-north', 'img-tv-north'] as const;
 
 describe('dateLine', () => {

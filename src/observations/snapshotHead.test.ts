@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import { DEFAULT_HEAD, headImageAddress } from './snapshotHead';
 
-const web = 'http://127.0.0.1:4101';
+const web = testConfig.portalWebAddress;
 
 describe('headImageAddress', () => {
   it.each([

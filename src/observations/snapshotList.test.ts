@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { testApi, testConfig } from '@/app/testing';
 import { createPageObject, type PagedListReply } from '@/app/pagedList';
 import { ALL_LOADED, createSnapshotListSource, LOAD_FAILED, placeCaption, snapshotCards, snapshotListUrl, wallArea } from './snapshotList';
 
-const BASE = 'http://127.0.0.1:4101/zcms/api/disaster/show';
+const BASE = testApi.getDisasterList;
+const WEB = testConfig.portalWebAddress;
 const labels = ['oss-tv-north', 'img-tv-north'] as const;
 
 /** A reply of `n` snapshots numbered from `first`. */
 const reply = (n: number, first = 1) => ({
   data: Array.from({ length: n }, (_, i) => ({
     ID: first + i,
-    imgs: `http://127.0.0.1:4101/oss-tv-north/s/${first + i}.jpg`,
+    imgs: `${WEB}/oss-tv-north/s/${first + i}.jpg`,
     gps_address: `地点${first + i}`,
   })),
 });
@@ -23,7 +25,7 @@ describe('snapshotListUrl', () => {
       ['page', '0'],
       ['size', '10'],
     ]);
-    expect(url.pathname).toBe('/zcms/api/disaster/show');
+    expect(url.pathname).toBe(new URL(BASE).pathname);
   });
 
   it('sends an empty adcode for an area without district code', () => {

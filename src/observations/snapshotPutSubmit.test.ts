@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testApi, testConfig } from '@/app/testing';
 import { isSaved, saveSnapshotUrl, submitProblem, type SnapshotForm } from './snapshotPutSubmit';
 
-const PICTURE = 'http://127.0.0.1:4101/oss-tv-north/snapshot/2026/12/a.jpg';
+const PICTURE = `${testConfig.portalWebAddress}/oss-tv-north/snapshot/2026/12/a.jpg`;
 const ready: SnapshotForm = {
   place: '新疆维吾尔自治区乌鲁木齐市天山区',
   adcode: '650102',
@@ -24,12 +25,12 @@ describe('the submit checks', () => {
 
 describe('the save address', () => {
   it('puts the query in the portal order with every value percent-encoded', () => {
-    const url = saveSnapshotUrl('http://portal.test/zcms/api/disaster/save', {
+    const url = saveSnapshotUrl(testApi.saveDisaster, {
       ...ready,
       description: 'a&b=c 冰雹?#',
     });
     const address = new URL(url);
-    expect(address.pathname).toBe('/zcms/api/disaster/save');
+    expect(address.pathname).toBe(new URL(testApi.saveDisaster).pathname);
     expect([...address.searchParams]).toEqual([
       ['description', 'a&b=c 冰雹?#'],
       ['longitude', '0'],

@@ -1,23 +1,23 @@
 /**
- * The snapshot screens mounted on fakes: a fake page, storage in memory, a request layer that
- * holds each request until the test answers it, fake feedback and a fake photo viewer.
+ * Portal screens on fakes: storage in memory, a request layer that holds each request until the
+ * test answers it, fake feedback and a fake photo viewer. Screen tests mount through `mountScreen`
+ * from `@/app/testing` instead; this goes once no test uses it.
  */
 import { vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import type { Component } from 'vue';
-import { PAGE_CONTEXT } from '@/engine';
-import { createFakePage } from '@/engine/testing';
-import type { RequestError, RequestOperation } from '@/app/api';
+import { flushPromises } from '@vue/test-utils';
+import type { QorvatAPIRegistry, RequestError, RequestOperation } from '@/app/api';
 import { setCurrentUser, setLoginState } from '@/app/state';
 import { setValue } from '@/platform/storage';
 import { memoryStore } from '@/platform/testing';
-import { SNAPSHOT_DEPS, type SnapshotApi } from './snapshotDeps';
 
 const PORTAL = 'http://127.0.0.1:4101';
 export const WEB = PORTAL;
 export const LABELS: [string, string] = ['oss-tv-north', 'img-tv-north'];
 
-export const testApi: SnapshotApi = {
+export const testApi: Pick<
+  QorvatAPIRegistry,
+  'getDisasterList' | 'getDisasterDetail' | 'getDisasterDetailZan' | 'getDisasterDetailContent' | 'clickZan' | 'putDisasterContent'
+> = {
   getDisasterList: `${PORTAL}/zcms/api/disaster/show`,
   getDisasterDetail: `${PORTAL}/zcms/api/disaster/queryAll?id=`,
   getDisasterDetailZan: `${PORTAL}/zcms/api/disaster/num?id=`,
@@ -102,20 +102,4 @@ export function fakeScreenEnv(options: { stored?: Record<string, unknown>; user?
   };
   const viewer = vi.fn(() => ({ close: () => undefined, open: true }));
   return { store, layer, toasts, alerts, feedback, viewer };
-}
-
-/** Mounts a snapshot screen on fakes and makes its page ready. */
-export function mountSnapshotScreen(screen: Component, options: MountOptions = {}) {
-  const { store, layer, toasts, alerts, feedback, viewer } = fakeScreenEnv(options);
-  const page = createFakePage({ winName: 'screen', pageParam: options.pageParam });
-  const deps = { ajaxAPI: layer.ajaxAPI, api: testApi, feedback, store, settings: { portalWebAddress: WEB, pictureHostLabels: LABELS }, openPhotoViewer: viewer };
-  const wrapper = mount(screen, {
-    attachTo: document.body,
-    global: { provide: { [PAGE_CONTEXT as symbol]: page, [SNAPSHOT_DEPS as symbol]: deps } },
-  });
-  page.makeReady();
-  return { wrapper, page, layer, store, toasts, alerts, viewer, logIn: (user: string) => {
-    setLoginState(true, store);
-    setCurrentUser({ UserName: user }, store);
-  } };
 }

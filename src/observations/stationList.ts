@@ -9,8 +9,12 @@ export const STATION_LIST_WINDOW = '台站查询';
 export const STATION_HOME_WINDOW = '小气象首页';
 /** Window of the element screen. */
 export const STATION_ELEMENT_WINDOW = '要素';
+/** Window of the station chart. */
+export const STATION_CHART_WINDOW = 'smallweatherChart';
 
 export const STATION_LIST_TITLE = '台站查询';
+/** Title of the element screen, also its menu entry and the chart's title without a station. */
+export const STATION_ELEMENT_TITLE = '气象要素';
 export const STATION_LIST_COLUMNS = ['序号', '台站号', '台站名称'] as const;
 
 /** One line of the list: its number from 1, the station number and name as text. */

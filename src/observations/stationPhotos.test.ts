@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import { CAMERAS, cameraLabel, dayParts, photoAddress, photoDays, stationTitle } from './stationPhotos';
 
-const ORIGIN = 'http://img.test:7001';
+const ORIGIN = testConfig.stationImage.base;
 const ROOT = `${ORIGIN}/backup/report/Image/`;
 
 describe('the cameras', () => {

@@ -21,7 +21,6 @@ export const CAMERAS: readonly Camera[] = [
 export const DEFAULT_CAMERA = CAMERAS[0]!.id;
 export const CAMERA_SHEET_TITLE = '选择机位';
 export const CAMERA_SHEET_CANCEL = '取消';
-export const EMPTY_PHOTOS = '数据为空';
 
 /** The label of a camera id; an unknown id reads as the default camera. */
 export function cameraLabel(id: string): string {

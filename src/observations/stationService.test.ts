@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StorageKey } from '@/app/storageKeys';
 import { memoryStore } from '@/platform/testing';
+import { testApi } from '@/app/testing';
 import { readStoredStation, stationMethodUrl, storeStation } from './stationService';
 
 describe('the stored station', () => {
@@ -23,5 +24,6 @@ describe('the stored station', () => {
 });
 
 it('addresses a method under the service base', () => {
-  expect(stationMethodUrl('findAllAws')).toMatch(/\/API\/findAllAws$/);
+  expect(stationMethodUrl(testApi, 'findAllAws')).toMatch(/\/API\/findAllAws$/);
+  expect(stationMethodUrl(testApi, 'findAllAws').startsWith(testApi.smallWeatherBase)).toBe(true);
 });

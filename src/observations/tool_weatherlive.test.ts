@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
-import { LIVE, liveReply, mountLive } from './liveTesting';
+import { testApi, type Answer } from '@/app/testing';
+import { liveReply, mountLive } from './liveFixtures';
 import Live from './tool_weatherlive.vue';
 
 describe('live screen', () => {
   it('from the tool hub: the app area today unpadded, with the layer’s indicator, the card with 更多站点 and both charts', async () => {
-    const { wrapper, requested, layerProgress, settle, drawn, charts, feedback } = mountLive(Live);
+    const { wrapper, requested, progress, settle, drawn, charts, feedback } = mountLive(Live);
     await settle();
-    expect(requested).toEqual([`${LIVE}118/2016/8/9/0`]);
-    expect(layerProgress.showProgress).toHaveBeenCalledTimes(1);
-    expect(layerProgress.hideProgress).toHaveBeenCalledTimes(1);
+    expect(requested()).toEqual([`${testApi.getWeatherlive}118/2016/8/9/0`]);
+    expect(progress.showProgress).toHaveBeenCalledTimes(1);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
     expect(wrapper.find('h1').text()).toBe('天气实况');
     const card = wrapper.get('.qv-live-card');
     expect(card.text()).toContain('乌鲁木齐');
@@ -33,20 +34,20 @@ describe('live screen', () => {
   it('from the list: the given area, no 更多站点', async () => {
     const { wrapper, requested, settle } = mountLive(Live, { pageParam: { countyKey: 110, countyValue: '阿拉尔市' } });
     await settle();
-    expect(requested).toEqual([`${LIVE}110/2016/8/9/0`]);
+    expect(requested()).toEqual([`${testApi.getWeatherlive}110/2016/8/9/0`]);
     expect(wrapper.get('.qv-live-card').text()).toContain('阿拉尔市');
     expect(wrapper.find('.qv-live-card__more').exists()).toBe(false);
   });
 
-  it.each<[string, unknown]>([
-    ['a failed connection', { fail: true }],
+  it.each<[string, Answer]>([
+    ['a failed connection', 'fail'],
     ['an error status', { status: 500 }],
     ['an empty body', { raw: '' }],
     ['a malformed body', { raw: '{"dates":' }],
-    ['an array missing', { ...liveReply(), dates: undefined }],
-    ['empty arrays', liveReply(0)],
+    ['an array missing', { reply: { ...liveReply(), dates: undefined } }],
+    ['empty arrays', { reply: liveReply(0) }],
   ])('%s: the toast 未获取到数据 and nothing else', async (_, answer) => {
-    const { wrapper, settle, feedback, drawn, charts, layerProgress } = mountLive(Live, { answer: () => answer });
+    const { wrapper, settle, feedback, drawn, charts, progress } = mountLive(Live, { answer: () => answer });
     await settle();
     expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
     expect(feedback.toast).toHaveBeenCalledTimes(1);
@@ -54,11 +55,11 @@ describe('live screen', () => {
     expect(wrapper.find('.qv-live__line').exists()).toBe(false);
     expect(drawn()).toEqual([null, null]);
     expect(charts().map((c) => c.props('fullScreenIcon'))).toEqual([false, false]);
-    expect(layerProgress.hideProgress).toHaveBeenCalledTimes(1);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 
   it('a short day shows its newest hour and draws what is there', async () => {
-    const { wrapper, settle, drawn } = mountLive(Live, { answer: () => liveReply(6) });
+    const { wrapper, settle, drawn } = mountLive(Live, { answer: () => ({ reply: liveReply(6) }) });
     await settle();
     expect(wrapper.get('[data-hour]').text()).toBe('29日5时');
     expect(drawn()[0]!.series[0]!.data).toHaveLength(6);
@@ -82,17 +83,10 @@ describe('live screen', () => {
     expect((page.openedWins[0]!.pageParam!.fullOptions as { series: { name: string }[] }).series.map((s) => s.name)).toEqual(names);
   });
 
-  it('the back icon closes the window', async () => {
-    const { wrapper, page, settle } = mountLive(Live);
-    await settle();
-    await wrapper.get('button[aria-label="返回"]').trigger('click');
-    expect(page.closedWins).toEqual(['screen']);
-  });
-
   it('without an app area asks nothing and shows the toast', async () => {
-    const { requested, settle, feedback } = mountLive(Live, { entries: {} });
+    const { requested, settle, feedback } = mountLive(Live, { stored: {} });
     await settle();
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
     expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
   });
 });

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
-import { LIVE, keyOf, liveReply, mountLive } from './liveTesting';
+import { testApi, type Answer } from '@/app/testing';
+import { keyOf, liveReply, mountLive } from './liveFixtures';
 import List from './tool_weatherlive_list.vue';
 
 const cardNames = (wrapper: ReturnType<typeof mountLive>['wrapper']) => wrapper.findAll('.qv-live-card__name').map((n) => n.text());
 
 describe('live list screen', () => {
   it('at prefecture level: 16 cards in table order under one 加载中 indicator, requests without the layer’s own', async () => {
-    const { wrapper, requested, listProgress, layerProgress, settle, feedback } = mountLive(List);
+    const { wrapper, requested, progress, settle, feedback } = mountLive(List);
     await settle();
     const names = cardNames(wrapper);
     expect(names).toHaveLength(16);
     expect(names.slice(0, 2)).toEqual(['乌鲁木齐市', '克拉玛依']);
     expect(names.slice(names.indexOf('阿勒泰地区'), names.indexOf('阿勒泰地区') + 3)).toEqual(['阿勒泰地区', '阿拉尔市', '克州']);
-    expect(requested.map(keyOf).slice(0, 3)).toEqual([118, 135, 17]);
-    expect(requested[0]).toBe(`${LIVE}118/2016/8/9/0`);
-    expect(listProgress.show).toHaveBeenCalledWith('加载中', '请稍后...');
-    expect(listProgress.hide).toHaveBeenCalledTimes(1);
-    expect(layerProgress.showProgress).not.toHaveBeenCalled();
+    expect(requested().map(keyOf).slice(0, 3)).toEqual([118, 135, 17]);
+    expect(requested()[0]).toBe(`${testApi.getWeatherlive}118/2016/8/9/0`);
+    // The list's own indicator, once; none of the layer's own (which shows without a text).
+    expect(progress.showProgress).toHaveBeenCalledWith('加载中', '请稍后...');
+    expect(progress.showProgress.mock.calls).toEqual([['加载中', '请稍后...']]);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
     expect(feedback.toast).not.toHaveBeenCalled();
     // The first card shows the prefecture's name over its first row's picture and values.
     const first = wrapper.get('.qv-live-card');
@@ -31,7 +33,7 @@ describe('live list screen', () => {
     let toasts = () => 0; // the first request goes out while the screen is mounted
     const { settle, feedback } = mountLive(List, {
       pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' },
-      answer: () => {
+      answer: (): Answer => {
         toastsWhenAsked.push(toasts());
         return { status: 500 };
       },
@@ -42,8 +44,8 @@ describe('live list screen', () => {
   });
 
   it('a failed card leaves a gap and a toast; the rest follow in order and the indicator closes after the last', async () => {
-    const { wrapper, requested, listProgress, settle, feedback } = mountLive(List, {
-      answer: (url) => (keyOf(url) === 68 ? { status: 500 } : liveReply(24, keyOf(url))),
+    const { wrapper, requested, progress, settle, feedback } = mountLive(List, {
+      answer: (url) => (keyOf(url) === 68 ? { status: 500 } : { reply: liveReply(24, keyOf(url)) }),
     });
     await settle();
     const names = cardNames(wrapper);
@@ -52,27 +54,27 @@ describe('live list screen', () => {
     expect(names.slice(names.indexOf('伊犁州'), names.indexOf('伊犁州') + 2)).toEqual(['伊犁州', '阿勒泰地区']);
     expect(feedback.toast).toHaveBeenCalledTimes(1);
     expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
-    expect(requested).toHaveLength(16);
-    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+    expect(requested()).toHaveLength(16);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, unknown]>([
-    ['a failed connection', { fail: true }],
+  it.each<[string, Answer]>([
+    ['a failed connection', 'fail'],
     ['an empty body', { raw: '' }],
     ['a malformed body', { raw: '[' }],
-    ['an array missing', { ...liveReply(), rain: undefined }],
+    ['an array missing', { reply: { ...liveReply(), rain: undefined } }],
   ])('%s on every card: a toast each, no card, the indicator closed', async (_, answer) => {
-    const { wrapper, settle, feedback, listProgress } = mountLive(List, { pageParam: { cityKey: 12 }, answer: () => answer });
+    const { wrapper, settle, feedback, progress } = mountLive(List, { pageParam: { cityKey: 12 }, answer: () => answer });
     await settle();
     expect(wrapper.findAll('.qv-live-card')).toHaveLength(0);
     expect(feedback.toast.mock.calls).toEqual([['未获取到数据'], ['未获取到数据'], ['未获取到数据']]);
-    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 
   it('at group level lists the rows 118, 119, 120 by their own names', async () => {
     const { wrapper, requested, settle } = mountLive(List, { pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' } });
     await settle();
-    expect(requested.map(keyOf)).toEqual([118, 119, 120]);
+    expect(requested().map(keyOf)).toEqual([118, 119, 120]);
     expect(cardNames(wrapper)).toEqual(['乌鲁木齐', '小渠子', '乌鲁木齐牧业气象试验站']);
   });
 
@@ -99,15 +101,15 @@ describe('live list screen', () => {
   });
 
   it('stops when the window closes: a late answer sends nothing more and shows no toast; the indicator goes', async () => {
-    const { wrapper, requested, settle, feedback, listProgress } = mountLive(List, { answer: (url) => (keyOf(url) === 118 ? { slow: 30 } : { fail: true }) });
-    expect(requested).toHaveLength(1);
+    const { wrapper, requested, settle, feedback, progress, service } = mountLive(List, { answer: (url) => (keyOf(url) === 118 ? 'hold' : 'fail') });
+    expect(requested()).toHaveLength(1);
     wrapper.unmount();
-    expect(listProgress.hide).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
+    await service.next().give({ reply: liveReply(24, 118) });
     await settle();
-    expect(requested).toHaveLength(1);
+    expect(requested()).toHaveLength(1);
     expect(feedback.toast).not.toHaveBeenCalled();
-    expect(listProgress.hide).toHaveBeenCalledTimes(1);
+    expect(progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string, Record<string, unknown> | undefined]>([

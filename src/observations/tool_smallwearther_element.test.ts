@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
+import type { Answer } from '@/app/testing';
 import Screen from './tool_smallwearther_element.vue';
-import { NO_STATION_MESSAGE, STATION_CHART_WINDOW } from './stationElementDeps';
-import { mountStationScreen, station, type Answer } from './stationElementTesting';
+import { NO_STATION_MESSAGE } from './stationService';
+import { STATION_CHART_WINDOW } from './stationList';
+import { midong as station, mountStation } from './stationFixtures';
 
-const reply = { data: { '气温(℃)': '12.5', '相对湿度(%)': '45', '气温(°C)': '12.5', '10cm地温(℃)': '3.1', '风向': '西北' } };
+const reply: Answer = { reply: { data: { '气温(℃)': '12.5', '相对湿度(%)': '45', '气温(°C)': '12.5', '10cm地温(℃)': '3.1', '风向': '西北' } } };
 
-async function open(answer: Answer = reply, entries?: Record<string, unknown>) {
-  const mounted = mountStationScreen(Screen, { answer, entries });
+/** Opens the screen; `stored.station` is the stored station, none when left out. */
+async function open(answer: Answer = reply, stored: { station?: unknown } = { station }) {
+  const mounted = mountStation(Screen, stored.station, answer, { now: new Date(2018, 2, 9, 7, 42) });
   await mounted.settle();
   const { wrapper } = mounted;
   const field = () => wrapper.get<HTMLInputElement>('input[role="combobox"]');
@@ -29,10 +32,10 @@ afterEach(() => {
 
 describe('element screen', () => {
   it('asks for the stored station at the current hour and lists the elements, chart icons on chartable ones only', async () => {
-    const { service, field, lines, wrapper, progress } = await open();
+    const { requests, field, lines, wrapper, service } = await open();
     expect(wrapper.get('h1').text()).toBe('气象要素');
     expect(field().element.value).toBe('2018-03-09 07:00:00');
-    expect(service.requested).toEqual([{ method: 'findDetailsInfo', values: { stationNum: station.stationNum, date: '2018-03-09 07:00:00' } }]);
+    expect(requests()).toEqual([{ method: 'findDetailsInfo', values: { stationNum: station.stationNum, date: '2018-03-09 07:00:00' } }]);
     expect(lines()).toEqual([
       ['气温(℃)', '12.5', true],
       ['相对湿度(%)', '45', false],
@@ -40,7 +43,7 @@ describe('element screen', () => {
       ['10cm地温(℃)', '3.1', true],
       ['风向', '西北', false],
     ]);
-    expect(progress.hideProgress).toHaveBeenCalledTimes(progress.showProgress.mock.calls.length);
+    expect(service.progress.hideProgress).toHaveBeenCalledTimes(service.progress.showProgress.mock.calls.length);
   });
 
   it('opens the chart of a chartable line with its texts, type and the field’s time; other lines open nothing', async () => {
@@ -60,17 +63,17 @@ describe('element screen', () => {
   });
 
   it.each<[string, Answer]>([
-    ['data empty', { data: {} }],
-    ['no data', {}],
+    ['data empty', { reply: { data: {} } }],
+    ['no data', { reply: {} }],
     ['an empty body', { raw: '' }],
   ])('alerts 数据为空 and empties the list for %s', async (_, empty) => {
     const screen = await open();
-    screen.service.answer = empty;
+    screen.answerWith(empty);
     await screen.field().trigger('click');
     await screen.option('08时');
     await screen.wrapper.get('.van-picker__confirm').trigger('click');
     await screen.settle();
-    expect(screen.service.requested.at(-1)?.values.date).toBe('2018-03-09 08:00:00');
+    expect(screen.requests().at(-1)?.values.date).toBe('2018-03-09 08:00:00');
     expect(screen.feedback.alert).toHaveBeenCalledWith('数据为空');
     expect(screen.lines()).toEqual([]);
   });
@@ -78,44 +81,43 @@ describe('element screen', () => {
   it.each<[string, Answer]>([
     ['a server error', { raw: '{"message":"boom"}', status: 500 }],
     ['a malformed body', { raw: '{"data":' }],
-    ['no connection', { fail: true }],
-    ['data that is not an object', { data: 'oops' }],
+    ['no connection', 'fail'],
+    ['data that is not an object', { reply: { data: 'oops' } }],
   ])('keeps the list as it was and says nothing after %s', async (_, failure) => {
     const screen = await open();
     const before = screen.lines();
-    screen.service.answer = failure;
+    screen.answerWith(failure);
     await screen.field().trigger('click');
     await screen.option('2017年');
     await screen.wrapper.get('.van-picker__confirm').trigger('click');
     await screen.settle();
-    expect(screen.service.requested).toHaveLength(2);
+    expect(screen.requests()).toHaveLength(2);
     expect(screen.lines()).toEqual(before);
     expect(screen.feedback.alert).not.toHaveBeenCalled();
     expect(screen.feedback.toast).not.toHaveBeenCalled();
-    expect(screen.progress.hideProgress).toHaveBeenCalledTimes(2);
+    expect(screen.service.progress.hideProgress).toHaveBeenCalledTimes(2);
   });
 
   it('fills the list from the latest hour asked even when an earlier reply comes last', async () => {
     const screen = await open();
-    let answerEarlier: (value: unknown) => void = () => {};
-    screen.service.answer = { later: new Promise((resolve) => (answerEarlier = resolve)) };
+    screen.answerWith('hold');
     await screen.field().trigger('click');
     await screen.option('08时');
     await screen.wrapper.get('.van-picker__confirm').trigger('click');
-    screen.service.answer = { data: { '气温(℃)': '9.0' } };
+    screen.answerWith({ reply: { data: { '气温(℃)': '9.0' } } });
     await screen.field().trigger('click');
     await screen.option('09时');
     await screen.wrapper.get('.van-picker__confirm').trigger('click');
     await screen.settle();
-    answerEarlier({ data: { '气温(℃)': '8.0' } });
+    await screen.service.next().give({ reply: { data: { '气温(℃)': '8.0' } } });
     await screen.settle();
-    expect(screen.service.requested.map((r) => r.values.date.slice(11, 13))).toEqual(['07', '08', '09']);
+    expect(screen.requests().map((r) => r.values.date!.slice(11, 13))).toEqual(['07', '08', '09']);
     expect(screen.lines()).toEqual([['气温(℃)', '9.0', true]]);
   });
 
   it('asks for nothing and says so when no station is stored', async () => {
-    const { service, wrapper } = await open(reply, {});
-    expect(service.requested).toEqual([]);
+    const { requests, wrapper } = await open(reply, {});
+    expect(requests()).toEqual([]);
     expect(wrapper.get('[role="alert"]').text()).toBe(NO_STATION_MESSAGE);
   });
 });
@@ -147,7 +149,7 @@ describe('element screen time wheel', () => {
     expect(screen.selected()).toEqual(['2016年', month, last, '07时']);
     await screen.wrapper.get('.van-picker__confirm').trigger('click');
     await screen.settle();
-    expect(screen.service.requested.at(-1)?.values.date).toBe(`2016-${month.slice(0, 2)}-${last.slice(0, 2)} 07:00:00`);
+    expect(screen.requests().at(-1)?.values.date).toBe(`2016-${month.slice(0, 2)}-${last.slice(0, 2)} 07:00:00`);
   });
 
   it.each([
@@ -164,7 +166,7 @@ describe('element screen time wheel', () => {
     await screen.settle();
     expect(screen.isOpen()).toBe(false);
     expect(screen.field().element.value).toBe('2018-03-09 07:00:00');
-    expect(screen.service.requested).toHaveLength(1);
+    expect(screen.requests()).toHaveLength(1);
     // The back key belongs to the screen again.
     expect(screen.page.backHandlers).toEqual([]);
     await screen.field().trigger('click');
@@ -181,7 +183,7 @@ describe('element screen time wheel', () => {
     await screen.settle();
     expect(screen.isOpen()).toBe(false);
     expect(screen.field().element.value).toBe('2017-12-09 23:00:00');
-    expect(screen.service.requested.map((r) => r.values.date)).toEqual(['2018-03-09 07:00:00', '2017-12-09 23:00:00']);
+    expect(screen.requests().map((r) => r.values.date)).toEqual(['2018-03-09 07:00:00', '2017-12-09 23:00:00']);
     expect(screen.page.backHandlers).toEqual([]);
   });
 });

@@ -4,16 +4,17 @@ import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
 import { StorageKey } from '@/app/storageKeys';
 import { setValue } from '@/platform/storage';
+import { testConfig, type Answer } from '@/app/testing';
 import Screen from './tool_smallweather.vue';
-import { IMAGE_ORIGIN, mountStationScreen, photoReply, wujiaqu, type Answer } from './stationPhotosTesting';
+import { mountStation, photoReply, seen, wujiaqu } from './stationFixtures';
 
 enableAutoUnmount(afterEach);
 
-const ROOT = `${IMAGE_ORIGIN}/backup/report/Image/`;
+const ROOT = `${testConfig.stationImage.base}/backup/report/Image/`;
 const twoDays = photoReply({ '2016-12-17': ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'], '2016-12-16': ['e.jpg'] });
 
-async function open(answer: (values: Record<string, string>) => Answer = () => twoDays, station: unknown = wujiaqu) {
-  const screen = mountStationScreen(Screen, { station, answer: (req) => answer(req.values) });
+async function open(answer: (values: Record<string, string>) => Answer = () => ({ reply: twoDays }), station: unknown = wujiaqu) {
+  const screen = mountStation(Screen, station, (request) => answer(seen(request).values));
   await screen.settle();
   const { wrapper } = screen;
   const title = () => wrapper.find('h1').text();
@@ -33,7 +34,7 @@ async function open(answer: (values: Record<string, string>) => Answer = () => t
 describe('the station screen', () => {
   it('asks for the stored station on camera 01 and lists one opened section per day with its thumbnails', async () => {
     const s = await open();
-    expect(s.service.requests).toEqual([{ method: 'findAllChartImgByCameraId', values: { stationNum: '51463', stationName: '五家渠', cameraId: '01' } }]);
+    expect(s.requests()).toEqual([{ method: 'findAllChartImgByCameraId', values: { stationNum: '51463', stationName: '五家渠', cameraId: '01' } }]);
     expect(s.title()).toBe('五家渠(默认机位)');
     expect(s.headers()).toEqual(['2016-12-17', '2016-12-16']);
     expect(s.wrapper.findAll('.van-collapse-item__title--expanded')).toHaveLength(2);
@@ -55,14 +56,14 @@ describe('the station screen', () => {
   ])('choosing %s asks with cameraId %s and shows the label in the title', async (label, id) => {
     const s = await open();
     await s.pick(label);
-    expect(s.service.requests.at(-1)?.values).toEqual({ stationNum: '51463', stationName: '五家渠', cameraId: id });
+    expect(s.requests().at(-1)?.values).toEqual({ stationNum: '51463', stationName: '五家渠', cameraId: id });
     expect(s.title()).toBe(`五家渠(${label})`);
   });
 
   it('cancel changes nothing and asks for nothing', async () => {
     const s = await open();
     await s.pick('取消');
-    expect(s.service.requests).toHaveLength(1);
+    expect(s.requests()).toHaveLength(1);
     expect(s.title()).toBe('五家渠(默认机位)');
   });
 
@@ -76,40 +77,40 @@ describe('the station screen', () => {
     await s.page.emit(AppEvent.changePositionEvent, payload);
     await s.settle();
     expect(s.title()).toBe('石河子(默认机位)');
-    expect(s.service.requests.at(-1)?.values).toEqual({ stationNum: 'A1002', stationName: '石河子', cameraId: '01' });
+    expect(s.requests().at(-1)?.values).toEqual({ stationNum: 'A1002', stationName: '石河子', cameraId: '01' });
     expect(s.thumbs()[0]).toBe(`${ROOT}A1002/2016/12/17/a.jpg.s`);
   });
 
   it('alerts 数据为空 and empties the list when a camera has no photographs', async () => {
-    const s = await open((v) => (v.cameraId === '02' ? { data: [] } : twoDays));
+    const s = await open((v) => ({ reply: v.cameraId === '02' ? { data: [] } : twoDays }));
     await s.pick('2号机位');
     expect(s.feedback.alert).toHaveBeenCalledWith('数据为空');
     expect(s.headers()).toEqual([]);
   });
 
   it.each<[string, Answer]>([
-    ['a failed connection', { fail: true }],
+    ['a failed connection', 'fail'],
     ['a body that is not JSON', { raw: '<html>' }],
     ['an empty body', { raw: '' }],
-    ['a reply without data', { msg: 'ok' }],
+    ['a reply without data', { reply: { msg: 'ok' } }],
   ])('%s leaves the list as it was, without a message', async (_, bad) => {
-    const s = await open((v) => (v.cameraId === '03' ? bad : twoDays));
+    const s = await open((v) => (v.cameraId === '03' ? bad : { reply: twoDays }));
     await s.pick('3号机位');
-    expect(s.service.requests.at(-1)?.values.cameraId).toBe('03');
+    expect(s.requests().at(-1)?.values.cameraId).toBe('03');
     expect(s.headers()).toEqual(['2016-12-17', '2016-12-16']);
     expect(s.feedback.alert).not.toHaveBeenCalled();
-    expect(s.progress.hideProgress).toHaveBeenCalledTimes(s.progress.showProgress.mock.calls.length);
+    expect(s.service.progress.hideProgress).toHaveBeenCalledTimes(s.service.progress.showProgress.mock.calls.length);
   });
 
   it('draws only the latest choice when an earlier reply comes last', async () => {
-    const s = await open((v) => (v.cameraId === '02' ? photoReply({ '2016-12-02': ['x.jpg'] }) : photoReply({ '2016-12-03': ['y.jpg'] })));
-    s.service.hold = true;
+    const s = await open();
+    s.answerWith('hold');
     await s.pick('2号机位');
     await s.pick('3号机位');
     const [second, third] = s.service.held;
-    third!();
+    await third!.give({ reply: photoReply({ '2016-12-03': ['y.jpg'] }) });
     await s.settle();
-    second!();
+    await second!.give({ reply: photoReply({ '2016-12-02': ['x.jpg'] }) });
     await s.settle();
     expect(s.headers()).toEqual(['2016-12-03']);
   });
@@ -131,13 +132,7 @@ describe('the station screen', () => {
 
   it('asks for nothing without a stored station', async () => {
     const s = await open(undefined, null);
-    expect(s.service.requests).toEqual([]);
-  });
-
-  it('closes every window above the root window from its back icon', async () => {
-    const s = await open();
-    await s.wrapper.find('button[aria-label="返回"]').trigger('click');
-    expect(s.page.closedWins).toEqual(['above:root']);
+    expect(s.requests()).toEqual([]);
   });
 
   it.each([

@@ -1,15 +1,14 @@
 /**
- * The posting screen's state and handlers: the place from locating, the description with its
- * length check, the picture list's upload object, reset and submit.
+ * Posting a snapshot: the place from locating, the description with its length check, the picture
+ * list's upload object, reset and submit.
  */
-import { readonly, ref } from 'vue';
+import { onBeforeUnmount, readonly, ref } from 'vue';
 import type { PageContext } from '@/engine';
 import { sendPortalWrite, type RefusedWrite } from '@/account';
 import { text } from '@/app/replyData';
 import { aMapLBSInit, type LocateDeps, type LocatedResult } from '@/areas/locate';
-import { feedback as appFeedback } from '@/platform/feedback';
 import { locationService } from '@/platform/location';
-import type { ResolvedSnapshotPutDeps } from './snapshotPutDeps';
+import type { ResolvedObservationsDeps } from './deps';
 import { createDescriptionLimit, DESCRIPTION_MAX } from './snapshotPutLimit';
 import { isSaved, saveSnapshotUrl, SnapshotPutText, submitProblem } from './snapshotPutSubmit';
 
@@ -21,12 +20,12 @@ export const SNAPSHOT_PICTURE_MAX = 1;
  * A failure is known only by the alert `aMapLBSInit` shows, so that alert is where it ends;
  * with no location service at all nothing is asked and it ends at once.
  */
-export function locateOnce(onResult: (result: LocatedResult) => void, onEnd: () => void, deps: LocateDeps = {}): void {
+export function locateOnce(onResult: (result: LocatedResult) => void, onEnd: () => void, deps: LocateDeps & Required<Pick<LocateDeps, 'feedback'>>): void {
   if (!locationService(deps)) {
     onEnd();
     return;
   }
-  const alerts = deps.feedback ?? appFeedback;
+  const alerts = deps.feedback;
   aMapLBSInit(
     (result) => {
       onEnd();
@@ -51,8 +50,7 @@ function refusedIn(reply: unknown): RefusedWrite | null {
   return { message: message || SnapshotPutText.tryAgain, sessionLost: false };
 }
 
-/** The screen's state and what its controls call. */
-export function createSnapshotPut(page: Pick<PageContext, 'closeWin' | 'openWin'>, deps: ResolvedSnapshotPutDeps) {
+export function useSnapshotPut(page: PageContext, deps: ResolvedObservationsDeps) {
   const place = ref<string>(SnapshotPutText.placePending);
   const description = ref('');
   const left = ref(DESCRIPTION_MAX);
@@ -63,17 +61,25 @@ export function createSnapshotPut(page: Pick<PageContext, 'closeWin' | 'openWin'
   const limit = createDescriptionLimit(
     {
       read: () => description.value,
-      write: (text) => (description.value = text),
+      write: (value) => (description.value = value),
       showLeft: (n) => (left.value = n),
     },
     deps.interval,
   );
+  // The geocoder is asked through the screen's request layer, at the settings' address.
+  const locating: LocateDeps & Required<Pick<LocateDeps, 'feedback'>> = {
+    request: deps.ajaxAPI,
+    geocoderBase: () => deps.settings().geocoder.base,
+    schedule: deps.schedule,
+    feedback: deps.feedback,
+    ...deps.locate,
+  };
 
   /** Locates; the indicator ("加载中" / "请稍后...") only when the user asked again. */
   function locate(withProgress: boolean): void {
-    if (withProgress) deps.layer.ajaxAPIShowProgress();
+    if (withProgress) deps.ajaxAPIShowProgress();
     const end = () => {
-      if (withProgress) deps.layer.ajaxAPIHideProgress();
+      if (withProgress) deps.ajaxAPIHideProgress();
     };
     locateOnce(
       ({ address }) => {
@@ -81,9 +87,16 @@ export function createSnapshotPut(page: Pick<PageContext, 'closeWin' | 'openWin'
         adcode = address.adcode;
       },
       end,
-      deps.locate,
+      locating,
     );
   }
+
+  page.ready(() => {
+    uploader.init(SNAPSHOT_PICTURE_MAX);
+    locate(false);
+  });
+  // The page is going: no check may run on after it.
+  onBeforeUnmount(() => limit.stop());
 
   async function reset(): Promise<void> {
     const yes = await deps.feedback.confirm(SnapshotPutText.resetQuestion, SnapshotPutText.resetTitle, [
@@ -105,8 +118,8 @@ export function createSnapshotPut(page: Pick<PageContext, 'closeWin' | 'openWin'
     // A refusal is said (a refused session offers the log-in) and the form stays as it was filled.
     sendPortalWrite(
       page,
-      { ajaxAPI: deps.layer.ajaxAPI, feedback: deps.feedback },
-      { url: saveSnapshotUrl(deps.saveUrl(), form), failed: SnapshotPutText.tryAgain, title: SnapshotPutText.publishFailed, refusedIn },
+      deps,
+      { url: saveSnapshotUrl(deps.api.saveDisaster, form), failed: SnapshotPutText.tryAgain, title: SnapshotPutText.publishFailed, refusedIn },
       () => {
         // The window goes when the alert is confirmed; until then a tap on "提交" sends nothing.
         void deps.feedback.alert('', SnapshotPutText.published).then(() => page.closeWin());
@@ -120,17 +133,10 @@ export function createSnapshotPut(page: Pick<PageContext, 'closeWin' | 'openWin'
     description,
     left: readonly(left),
     uploader,
-    /** Sets up the picture list and locates once. */
-    start() {
-      uploader.init(SNAPSHOT_PICTURE_MAX);
-      locate(false);
-    },
     relocate: () => locate(true),
     focus: () => limit.start(),
     blur: () => limit.stop(),
     reset,
     submit,
-    /** The page is going: no check may run on after it. */
-    dispose: () => limit.stop(),
   };
 }

@@ -1,31 +1,43 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { Popup } from 'vant';
-import type { RequestError } from '@/app/api';
-import Screen from './tool_weather_snapshot_detail.vue';
 import { AccountWindow } from '@/account';
+import { mountScreen, testApi, testConfig, type Answer } from '@/app/testing';
+import Screen from './tool_weather_snapshot_detail.vue';
 import { DEFAULT_HEAD } from './snapshotHead';
-import { apiKey, mountSnapshotScreen, WEB } from './snapshotTesting';
 
 enableAutoUnmount(afterEach);
 
+/** What a held request can be answered with. */
+type Given = Exclude<Answer, 'hold'>;
+const WEB = testConfig.portalWebAddress;
+const [STORE_LABEL, IMAGE_LABEL] = testConfig.pictureHostLabels;
 const ME = '13800138000';
 const detail = {
   publish_time: '2016-08-29 13:05:25',
-  data: [{ imgs: `${WEB}/oss-tv-north/snapshot/7.jpg`, gps_address: '天山区红山路', img_head: `${WEB}/upload/poster.png`, nick_name: '老王', description: '冰雹砸了玉米地' }],
+  data: [{ imgs: `${WEB}/${STORE_LABEL}/snapshot/7.jpg`, gps_address: '天山区红山路', img_head: `${WEB}/upload/poster.png`, nick_name: '老王', description: '冰雹砸了玉米地' }],
 };
 const likes = (...names: string[]) => ({ data: names.map((UserName, i) => ({ UserName, ImgHead: i ? `upload/h${i}.png` : 'null' })) });
 const comments = (...texts: string[]) => ({ data: texts.map((content, i) => ({ img_head: '', user_name: `用户${i + 1}`, content })) });
+/** A request that fails: a server error. */
+const FAILED: Given = { status: 500 };
 
 function open(user?: string) {
-  const s = mountSnapshotScreen(Screen, { pageParam: { cityId: '6501', cityName: '乌鲁木齐', detailId: 12 }, user });
-  const sent = () => s.layer.requests.map((r) => apiKey(r.url));
+  const s = mountScreen(Screen, {
+    pageParam: { cityId: '6501', cityName: '乌鲁木齐', detailId: 12 },
+    user,
+    answers: { getDisasterDetail: 'hold', getDisasterDetailZan: 'hold', getDisasterDetailContent: 'hold', clickZan: 'hold', putDisasterContent: 'hold' },
+  });
+  const { service } = s;
+  const sent = () => service.requests.map((r) => r.keys[0] ?? r.url);
+  /** Answers the oldest held request with a reply, or with `answer` as it is. */
+  const respond = (reply: unknown, answer?: Given) => service.next().give(answer ?? (reply === undefined ? FAILED : { reply }));
   const likeButton = () => s.wrapper.findAll('.qv-snapshot__toolbar button')[0]!;
   /** Answers the three loading requests in order. */
   const load = async (likeReply: unknown = likes('a', 'b'), commentReply: unknown = comments('好大的雹子')) => {
-    await s.layer.next().respond(detail);
-    await s.layer.next().respond(likeReply);
-    await s.layer.next().respond(commentReply);
+    await respond(detail);
+    await respond(likeReply);
+    await respond(commentReply);
   };
   const sheet = () => s.wrapper.findComponent(Popup);
   const openSheet = async () => {
@@ -37,7 +49,7 @@ function open(user?: string) {
     await s.wrapper.find('form').trigger('submit');
     await flushPromises();
   };
-  return { ...s, sent, likeButton, load, sheet, openSheet, send };
+  return { ...s, toasts: s.feedback.toasts, alerts: s.feedback.alerts, sent, respond, likeButton, load, sheet, openSheet, send };
 }
 
 describe('the snapshot detail', () => {
@@ -46,31 +58,31 @@ describe('the snapshot detail', () => {
     await flushPromises();
     expect(s.wrapper.find('h1').text()).toBe('乌鲁木齐');
     expect(s.sent()).toEqual(['getDisasterDetail']);
-    expect(s.layer.requests[0]).toMatchObject({ method: 'post', values: {}, url: `${WEB}/zcms/api/disaster/queryAll?id=12` });
+    expect(s.service.requests[0]).toMatchObject({ method: 'post', values: {}, url: `${testApi.getDisasterDetail}12` });
 
-    await s.layer.next().respond(detail);
+    await s.respond(detail);
     expect(s.wrapper.find('.qv-snapshot__date').text()).toBe('2016年08月29日13:05拍摄');
     expect(s.wrapper.find('.qv-snapshot__nick').text()).toBe('老王');
     expect(s.wrapper.find('.qv-snapshot__description').text()).toBe('冰雹砸了玉米地');
     expect(s.wrapper.find('.qv-snapshot__place').text()).toBe('天山区红山路');
-    expect(s.wrapper.find('.qv-snapshot__header img.qv-image__picture').attributes('src')).toBe(`${WEB}/img-tv-north/snapshot/7.jpg@!w400`);
+    expect(s.wrapper.find('.qv-snapshot__header img.qv-image__picture').attributes('src')).toBe(`${WEB}/${IMAGE_LABEL}/snapshot/7.jpg@!w400`);
     expect(s.wrapper.find('.qv-snapshot__poster img.qv-image__picture').attributes('src')).toBe(`${WEB}/upload/poster.png`);
     expect(s.sent()).toEqual(['getDisasterDetail', 'getDisasterDetailZan']);
 
-    await s.layer.next().respond(likes('13900000001', '13900000002'));
+    await s.respond(likes('13900000001', '13900000002'));
     expect(s.wrapper.find('.qv-snapshot__count').text()).toBe('2');
     expect(s.wrapper.findAll('.qv-snapshot__likers img.qv-image__picture').map((i) => i.attributes('src'))).toEqual([DEFAULT_HEAD, `${WEB}/upload/h1.png`]);
     expect(s.wrapper.findAll('.qv-snapshot__likers img.qv-image__picture').map((i) => i.attributes('alt'))).toEqual(['139****0001', '139****0002']);
     expect(s.likeButton().text()).toBe('赞');
     expect(s.sent()).toEqual(['getDisasterDetail', 'getDisasterDetailZan', 'getDisasterDetailContent']);
 
-    await s.layer.next().respond(comments('<b>下雹子了</b>', '  '));
+    await s.respond(comments('<b>下雹子了</b>', '  '));
     expect(s.wrapper.findAll('.qv-snapshot__comment').map((c) => [c.find('.qv-snapshot__user').text(), c.find('.qv-snapshot__text').text()])).toEqual([
       ['用户1', '<b>下雹子了</b>'],
       ['用户2', ''],
     ]);
     expect(s.wrapper.find('b').exists()).toBe(false);
-    expect(s.layer.open()).toEqual([]);
+    expect(s.service.held).toEqual([]);
   });
 
   it('shows 已赞 on opening when the current user is among the likers', async () => {
@@ -85,7 +97,7 @@ describe('the snapshot detail', () => {
     ['an empty data list', { data: [] }],
   ])('with %s to the detail shows no snapshot and asks for nothing more', async (_name, ret) => {
     const s = open(ME);
-    await s.layer.next().respond(ret);
+    await s.respond(ret);
     expect(s.wrapper.find('.qv-snapshot__header').exists()).toBe(false);
     expect(s.sent()).toEqual(['getDisasterDetail']);
   });
@@ -94,7 +106,7 @@ describe('the snapshot detail', () => {
     const s = open(ME);
     await s.load();
     await s.wrapper.find('.qv-snapshot__header').trigger('click');
-    expect(s.viewer).toHaveBeenCalledWith(s.page, `${WEB}/oss-tv-north/snapshot/7.jpg`);
+    expect(s.viewer).toHaveBeenCalledWith(s.page, `${WEB}/${STORE_LABEL}/snapshot/7.jpg`);
   });
 });
 
@@ -104,7 +116,7 @@ describe('liking', () => {
     await s.load();
     await s.likeButton().trigger('click');
     expect(s.toasts).toEqual(['请登录']);
-    expect(s.layer.requests).toHaveLength(3);
+    expect(s.service.requests).toHaveLength(3);
   });
 
   it.each([
@@ -114,12 +126,12 @@ describe('liking', () => {
     const s = open(ME);
     await s.load();
     await s.likeButton().trigger('click');
-    expect(s.layer.next()).toMatchObject({ method: 'post', url: `${WEB}/zcms/api/disaster/click?id=12` });
-    await s.layer.next().respond(ret);
+    expect(s.service.next()).toMatchObject({ method: 'post', url: `${testApi.clickZan}12` });
+    await s.respond(ret);
     expect(s.likeButton().text()).toBe(label);
-    await s.layer.next().respond(likes('x', 'y', 'z'));
+    await s.respond(likes('x', 'y', 'z'));
     expect(s.wrapper.find('.qv-snapshot__count').text()).toBe('3');
-    await s.layer.next().respond(comments('一', '二'));
+    await s.respond(comments('一', '二'));
     expect(s.sent().slice(3)).toEqual(['clickZan', 'getDisasterDetailZan', 'getDisasterDetailContent']);
     expect(s.wrapper.findAll('.qv-snapshot__comment')).toHaveLength(2);
   });
@@ -128,9 +140,9 @@ describe('liking', () => {
 describe('failures after the snapshot', () => {
   it('a failed likes request leaves the likes out and still asks for the comments', async () => {
     const s = open(ME);
-    await s.layer.next().respond(detail);
-    await s.layer.next().respond(undefined);
-    await s.layer.next().respond(comments('一'));
+    await s.respond(detail);
+    await s.respond(undefined);
+    await s.respond(comments('一'));
     expect(s.wrapper.find('.qv-snapshot__likes').exists()).toBe(false);
     expect(s.wrapper.findAll('.qv-snapshot__comment')).toHaveLength(1);
   });
@@ -139,7 +151,7 @@ describe('failures after the snapshot', () => {
     const s = open(ME);
     await s.load(likes('x', ME));
     await s.likeButton().trigger('click');
-    await s.layer.next().respond(undefined);
+    await s.respond(undefined);
     expect(s.likeButton().text()).toBe('已赞');
     expect(s.sent().slice(3)).toEqual(['clickZan', 'getDisasterDetailZan']);
   });
@@ -167,7 +179,7 @@ describe('commenting', () => {
     await s.openSheet();
     await s.send(text);
     expect(s.toasts).toEqual([toast]);
-    expect(s.layer.requests).toHaveLength(3);
+    expect(s.service.requests).toHaveLength(3);
     expect(s.sheet().props('show')).toBe(true);
   });
 
@@ -176,56 +188,50 @@ describe('commenting', () => {
     await s.load();
     await s.openSheet();
     await s.send('  ');
-    const post = s.layer.next();
-    expect(post).toMatchObject({ method: 'post', values: {}, url: `${WEB}/zcms/api/disaster/comment?id=12&content=%20%20` });
-    await post.respond({ status: 1 });
+    expect(s.service.next()).toMatchObject({ method: 'post', values: {}, url: `${testApi.putDisasterContent}12&content=%20%20` });
+    await s.respond({ status: 1 });
     expect(s.alerts).toEqual([]);
     expect(s.sheet().props('show')).toBe(false);
     expect((s.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
     expect(s.sent().slice(3)).toEqual(['putDisasterContent', 'getDisasterDetailContent']);
-    await s.layer.next().respond(comments('旧的', '  '));
+    await s.respond(comments('旧的', '  '));
     expect(s.wrapper.findAll('.qv-snapshot__comment')).toHaveLength(2);
   });
 });
 
-const refused = (statusCode: number, message?: string): RequestError => ({
-  statusCode,
-  msg: message ?? '无法连接到服务器',
-  body: message === undefined ? '' : { message },
-});
 /** Why the portal refuses a write, what the alert then says, and whether its OK opens the log-in. */
-const REFUSALS: Array<[string, RequestError, string, boolean]> = [
-  ['a lost session (401)', refused(401, '请先登录'), '请先登录', true],
-  ['a refused session (403)', refused(403, '登录已失效'), '登录已失效', true],
-  ['a refusal of what was sent (400)', refused(400, '评论太长了，不能超过500个字'), '评论太长了，不能超过500个字', false],
-  ['a snapshot gone (404)', refused(404, '快照不存在'), '快照不存在', false],
-  ['no connection', refused(0), '无法连接到服务器', false],
+const REFUSALS: Array<[string, Given, string, boolean]> = [
+  ['a lost session (401)', { status: 401, reply: { message: '请先登录' } }, '请先登录', true],
+  ['a refused session (403)', { status: 403, reply: { message: '登录已失效' } }, '登录已失效', true],
+  ['a refusal of what was sent (400)', { status: 400, reply: { message: '评论太长了，不能超过500个字' } }, '评论太长了，不能超过500个字', false],
+  ['a snapshot gone (404)', { status: 404, reply: { message: '快照不存在' } }, '快照不存在', false],
+  ['no connection', 'fail', '无法连接到服务器', false],
 ];
 const loginOpened = (s: ReturnType<typeof open>) => s.page.openedWins.some((w) => w.name === AccountWindow.login);
 
 describe('a write the portal refuses', () => {
-  it.each(REFUSALS)('a comment refused for %s says why and keeps the sheet open with the text', async (_name, err, message, logIn) => {
+  it.each(REFUSALS)('a comment refused for %s says why and keeps the sheet open with the text', async (_name, answer, message, logIn) => {
     const s = open(ME);
     await s.load();
     await s.openSheet();
     await s.send('雪停了');
-    await s.layer.next().respond(undefined, err);
+    await s.respond(undefined, answer);
     expect(s.alerts).toEqual([[message, '评论失败']]);
     expect(loginOpened(s)).toBe(logIn);
     expect(s.sheet().props('show')).toBe(true);
     expect((s.sheet().find('textarea').element as HTMLTextAreaElement).value).toBe('雪停了');
     // Sent again once the reason is gone (the user logged in), it goes as typed.
-    await s.layer.next().respond(comments('旧的'));
+    await s.respond(comments('旧的'));
     await s.wrapper.find('form').trigger('submit');
     await flushPromises();
-    expect(s.layer.next().url).toBe(`${WEB}/zcms/api/disaster/comment?id=12&content=${encodeURIComponent('雪停了')}`);
+    expect(s.service.next().url).toBe(`${testApi.putDisasterContent}12&content=${encodeURIComponent('雪停了')}`);
   });
 
-  it.each(REFUSALS)('a like refused for %s says why and keeps the label', async (_name, err, message, logIn) => {
+  it.each(REFUSALS)('a like refused for %s says why and keeps the label', async (_name, answer, message, logIn) => {
     const s = open(ME);
     await s.load(likes('x', ME));
     await s.likeButton().trigger('click');
-    await s.layer.next().respond(undefined, err);
+    await s.respond(undefined, answer);
     expect(s.alerts).toEqual([[message, '点赞失败']]);
     expect(loginOpened(s)).toBe(logIn);
     expect(s.likeButton().text()).toBe('已赞');

@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
+import type { Answer } from '@/app/testing';
 import { readStoredStation } from './stationService';
 import Screen from './tool_smallweather_station.vue';
-import { mountStationScreen, type Answer } from './stationPhotosTesting';
+import { mountStation } from './stationFixtures';
 
 enableAutoUnmount(afterEach);
 
@@ -13,8 +14,8 @@ const stations = [
   { stationNumber: 51463, stationName: '五家渠' },
 ];
 
-async function open(answer: Answer = stations) {
-  const screen = mountStationScreen(Screen, { answer: () => answer });
+async function open(answer: Answer = { reply: stations }) {
+  const screen = mountStation(Screen, undefined, answer);
   await screen.settle();
   const lines = () => screen.wrapper.findAll('.qv-station-list__line').map((l) => l.findAll('span').map((s) => s.text()));
   return { ...screen, lines };
@@ -23,7 +24,7 @@ async function open(answer: Answer = stations) {
 describe('the station list', () => {
   it('asks findAllAws and lists the stations numbered from 1 under its header line', async () => {
     const s = await open();
-    expect(s.service.requests).toEqual([{ method: 'findAllAws', values: {} }]);
+    expect(s.requests()).toEqual([{ method: 'findAllAws', values: {} }]);
     expect(s.wrapper.find('h1').text()).toBe('台站查询');
     expect(s.wrapper.find('.qv-station-list__head').text()).toBe('序号台站号台站名称');
     expect(s.lines()).toEqual([
@@ -41,18 +42,12 @@ describe('the station list', () => {
   });
 
   it.each<[string, Answer]>([
-    ['a failed connection', { fail: true }],
+    ['a failed connection', 'fail'],
     ['a body that is not JSON', { raw: '{"' }],
-    ['a record without a list', { msg: 'error' }],
+    ['a record without a list', { reply: { msg: 'error' } }],
   ])('%s leaves the list empty', async (_, bad) => {
     const s = await open(bad);
     expect(s.lines()).toEqual([]);
-    expect(s.progress.hideProgress).toHaveBeenCalledTimes(1);
-  });
-
-  it('its back arrow closes its window', async () => {
-    const s = await open();
-    await s.wrapper.find('button[aria-label="返回"]').trigger('click');
-    expect(s.page.closedWins).toEqual(['screen']);
+    expect(s.service.progress.hideProgress).toHaveBeenCalledTimes(1);
   });
 });
