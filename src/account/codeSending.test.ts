@@ -3,7 +3,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { QorvatAPIKey } from '@/app/api';
 import { StorageKey } from '@/app/storageKeys';
-import type { Answer } from '@/app/testing';
+import type { Answer, GivenAnswer } from '@/app/testing';
 import { getValue } from '@/platform/storage';
 import { mountAccount, pressCode, requested, START_MS, typeInto, type MountedAccount } from './accountFixtures';
 import ForgetPassword from './forget_password.vue';
@@ -12,7 +12,7 @@ import Register from './register.vue';
 enableAutoUnmount(afterEach);
 
 const MOBILE = '13900139000';
-type Given = Exclude<Answer, 'hold'>;
+type Given = GivenAnswer;
 const FREE: Given = { raw: '' };
 const USED: Given = { raw: '{"status":1}' };
 

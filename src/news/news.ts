@@ -6,7 +6,7 @@
 import { ref } from 'vue';
 import type { PageContext, Rect } from '@/engine';
 import { hideOtherFrame, listenerInitFrameEvent } from '@/app/frames';
-import { TAB_BAR_SPACE } from '@/app/mainScreen';
+import { TAB_BAR_SPACE } from '@/app/mainPage';
 import { StorageKey } from '@/app/storageKeys';
 import { getValue } from '@/platform/storage';
 import { LIST_FRAME_TOP, NEWS_CATALOGS, NEWS_FRAME } from './catalogs';

@@ -2,14 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { Popup } from 'vant';
 import { AccountWindow } from '@/account';
-import { mountScreen, testApi, testConfig, type Answer } from '@/app/testing';
+import { mountScreen, testApi, testConfig, type GivenAnswer } from '@/app/testing';
 import Screen from './tool_weather_snapshot_detail.vue';
 import { DEFAULT_HEAD } from './snapshotHead';
 
 enableAutoUnmount(afterEach);
 
 /** What a held request can be answered with. */
-type Given = Exclude<Answer, 'hold'>;
+type Given = GivenAnswer;
 const WEB = testConfig.portalWebAddress;
 const [STORE_LABEL, IMAGE_LABEL] = testConfig.pictureHostLabels;
 const ME = '13800138000';

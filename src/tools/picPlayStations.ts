@@ -1,7 +1,6 @@
 /** The radar stations offered by the station list, and what choosing one stores and announces. */
-import { areaChangeSource, areaType, sendChangePositionEvent, setArea, type AreaRecord } from '@/areas';
+import { areaChangeSource, areaType, NO_AREA_TITLE, sendChangePositionEvent, setArea, type AreaRecord } from '@/areas';
 import { buildAreaRecord } from '@/areas/change';
-import { NO_AREA_TITLE } from '@/areas/moreArea';
 import type { PageContext } from '@/engine/types';
 import { feedback as appFeedback, type Feedback } from '@/platform/feedback';
 import type { KeyValueStore } from '@/platform/storage';

@@ -66,9 +66,12 @@ export interface ServiceRequest {
   values: Record<string, string>;
 }
 
+/** What a held request can be answered with. */
+export type GivenAnswer = Exclude<Answer, 'hold'>;
+
 export interface HeldRequest extends ServiceRequest {
   /** Answers the request and lets the screen take the reply. */
-  give(answer: Exclude<Answer, 'hold'>): Promise<void>;
+  give(answer: GivenAnswer): Promise<void>;
 }
 
 /** Whether `url` is the registry address `base` completed as its ending allows. */
@@ -130,7 +133,7 @@ export function fakeService(table: AnswerTable = {}) {
     return new Promise<Response>((resolve, reject) => {
       const entry: HeldRequest = {
         ...request,
-        async give(given) {
+        async give(given: GivenAnswer) {
           held.splice(held.indexOf(entry), 1);
           if (given === 'hang') return;
           try {

@@ -88,12 +88,13 @@ export function mountScreen(screen: Component, options: MountScreenOptions = {})
   const deps = {
     ...service.layer,
     api: service.api,
-    settings: service.config,
     store,
     feedback,
     now: () => new Date(clock.now),
     openPhotoViewer: viewer,
     ...options.deps,
+    // Settings a test gives replace only themselves; the rest stay the test configuration's.
+    settings: { ...service.config, ...options.deps?.settings },
   };
   const page = createFakePage({ winName: options.winName ?? 'screen', frameName: options.frameName, pageParam: options.pageParam ?? {} });
   const provide: Record<symbol | string, unknown> = { [PAGE_CONTEXT as symbol]: page, ...options.provide };
