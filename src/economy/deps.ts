@@ -1,8 +1,8 @@
 /** What the agricultural economy screens (supply and demand, market prices) reach for. */
 import type { InjectionKey } from 'vue';
 import { injectScreenDeps, resolveScreenDeps, SCREEN_DEPS, type ResolvedScreenDeps, type ScreenDeps } from '@/app/screenDeps';
-import { createImageUploadObject, type ImageUploadObject } from '@/app/upload';
-import { openPhotoViewer, type PhotoViewerOpener } from '@/kit/photoViewer';
+import type { ImageUploadObject } from '@/app/upload';
+import type { PhotoViewerOpener } from '@/kit/photoViewer';
 
 export type EconomyDeps = Pick<
   ScreenDeps,
@@ -10,8 +10,10 @@ export type EconomyDeps = Pick<
 >;
 
 export type ResolvedEconomyDeps = Pick<ResolvedScreenDeps, 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'settings' | 'now' | 'schedule'> & {
-  openPhotoViewer: PhotoViewerOpener;
-  createUploader: () => ImageUploadObject;
+  /** As given: the screens that use it take the app's own, so that only their chunks carry it. */
+  openPhotoViewer?: PhotoViewerOpener;
+  /** As given: the screens that use it take the app's own, so that only their chunks carry it. */
+  createUploader?: () => ImageUploadObject;
 };
 
 export const ECONOMY_DEPS: InjectionKey<EconomyDeps> = SCREEN_DEPS.economy;
@@ -20,8 +22,8 @@ export const ECONOMY_DEPS: InjectionKey<EconomyDeps> = SCREEN_DEPS.economy;
 export function resolveEconomyDeps(deps: EconomyDeps = {}): ResolvedEconomyDeps {
   return {
     ...resolveScreenDeps(deps),
-    openPhotoViewer: deps.openPhotoViewer ?? ((page, url, options) => openPhotoViewer(page, url, options)),
-    createUploader: deps.createUploader ?? (() => createImageUploadObject()),
+    openPhotoViewer: deps.openPhotoViewer,
+    createUploader: deps.createUploader,
   };
 }
 

@@ -5,6 +5,7 @@ import { LOAD_FAILED } from '@/app/pagedList';
 import { isText, param } from '@/engine/params';
 import type { ResolvedEconomyDeps } from './deps';
 import { supplyDetails, supplyDetailsUrl, type SupplyDetails } from './supplyDetails';
+import { openPhotoViewer } from '@/kit/photoViewer';
 
 /** The card (null until a usable reply came) and the tap that shows its picture. */
 export function useSupplyDetails(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback' | 'settings' | 'openPhotoViewer'>) {
@@ -20,7 +21,7 @@ export function useSupplyDetails(page: PageContext, deps: Pick<ResolvedEconomyDe
   });
 
   function showPicture(url: string): void {
-    deps.openPhotoViewer(page, url);
+    (deps.openPhotoViewer ?? openPhotoViewer)(page, url);
   }
 
   return { card, showPicture };

@@ -9,6 +9,7 @@ import { text } from '@/app/replyData';
 import { getCurrentUser } from '@/app/state';
 import { createDictionaryChain } from './supplyPublishChain';
 import type { ResolvedEconomyDeps } from './deps';
+import { createImageUploadObject } from '@/app/upload';
 import {
   collectForm,
   emptyTexts,
@@ -32,7 +33,7 @@ export function useSupplyPublish(page: Pick<PageContext, 'openWin' | 'closeWin' 
   const texts = reactive(emptyTexts(text(getCurrentUser(deps.store)?.Mobile).trim()));
   const chosenUses = shallowRef<readonly ProductUse[]>([]);
   const useSheetOpen = ref(false);
-  const uploader = deps.createUploader();
+  const uploader = (deps.createUploader ?? createImageUploadObject)();
   let sending = false;
 
   const get = (url: string, done: (ret: unknown) => void) =>

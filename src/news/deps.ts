@@ -9,8 +9,8 @@ import type { ChatService } from '@/news/expert/chat/chat';
 // centre and expert online fetch them.
 import { lazyChat } from '@/news/expert/chat/lazyChat';
 import { lazyDb, lazyInitJpush } from '@/news/infopush/lazyPush';
-import { sanitizeHtml, type Sanitizer } from '@/platform/sanitize';
-import { share as webShare, type ShareService } from '@/platform/share';
+import type { Sanitizer } from '@/platform/sanitize';
+import type { ShareService } from '@/platform/share';
 
 export type NewsScreenDeps = Pick<
   ScreenDeps,
@@ -22,8 +22,10 @@ export type ResolvedNewsScreenDeps = Pick<
   ResolvedScreenDeps,
   'ajaxAPI' | 'ajaxAPIShowProgress' | 'ajaxAPIHideProgress' | 'api' | 'feedback' | 'store' | 'settings' | 'now' | 'schedule'
 > & {
-  sanitize: Sanitizer;
-  share: ShareService;
+  /** As given: the screens that use it take the app's own, so that only their chunks carry it. */
+  sanitize?: Sanitizer;
+  /** As given: the screens that use it take the app's own, so that only their chunks carry it. */
+  share?: ShareService;
   db: Pick<DbLayer, 'select' | 'execute'>;
   credentials: { read: () => Promise<Credentials> };
   chat: () => ChatService;
@@ -36,8 +38,8 @@ export const NEWS_SCREEN_DEPS: InjectionKey<NewsScreenDeps> = SCREEN_DEPS.news;
 export function resolveNewsScreenDeps(deps: NewsScreenDeps = {}): ResolvedNewsScreenDeps {
   return {
     ...resolveScreenDeps(deps),
-    sanitize: deps.sanitize ?? sanitizeHtml,
-    share: deps.share ?? webShare,
+    sanitize: deps.sanitize,
+    share: deps.share,
     db: deps.db ?? lazyDb,
     credentials: { read: deps.credentials?.read ?? readCredentials },
     chat: deps.chat ?? (() => lazyChat),

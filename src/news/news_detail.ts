@@ -16,6 +16,8 @@ import {
 import type { ResolvedNewsScreenDeps } from './deps';
 import { absolutePictures, replyRows, toDetailRecord, type DetailRecord } from './news_detail_article';
 import { shareImage, shareLink, shareMessage, shareText } from './news_detail_share';
+import { sanitizeHtml } from '@/platform/sanitize';
+import { share as webShare } from '@/platform/share';
 
 export const NO_DETAIL = '未获取到数据';
 export const NO_COMMENTS = '未获取到评论数据';
@@ -38,7 +40,7 @@ export function useNewsDetail(page: PageContext, deps: ResolvedNewsScreenDeps) {
 
   const webAddress = () => deps.settings().portalWebAddress;
   /** The body sanitizer of the card: the kit's rules, then pictures taken to the portal's web site. */
-  const sanitize: Sanitizer = (html) => absolutePictures(deps.sanitize(html), webAddress());
+  const sanitize: Sanitizer = (html) => absolutePictures((deps.sanitize ?? sanitizeHtml)(html), webAddress());
 
   page.ready(() => {
     if (id === '') {
@@ -128,7 +130,7 @@ export function useNewsDetail(page: PageContext, deps: ResolvedNewsScreenDeps) {
     const link = shareLink(settings.portalWebAddress, article.PublishDate, id);
     const image = shareImage(page.pageParam.logoFileThumbnail, settings.shareImage);
     const content = { title, titleUrl: link, text: shareText(article.BodyText), imageUrls: [image], url: link };
-    void deps.share(content).then(
+    void (deps.share ?? webShare)(content).then(
       (outcome) => deps.feedback.toast(shareMessage(outcome)),
       () => deps.feedback.toast(shareMessage('failed')),
     );

@@ -3,7 +3,10 @@
  * and the texts of the summary card.
  */
 import { withSegments, type QorvatAPIRegistry } from '@/app/api';
-import { isRecord } from '@/engine/params';
+import { isNumber, isRecord, isText } from '@/engine/params';
+
+/** An area key the live service takes: a number, or a text that is not blank. */
+export const isLiveKey = (v: unknown): v is number | string => isNumber(v) || (isText(v) && v.trim() !== '');
 
 /** The hourly arrays of a reply, oldest first. */
 export interface LiveSeries {

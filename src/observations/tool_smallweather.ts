@@ -12,6 +12,7 @@ import type { ResolvedObservationsDeps } from './deps';
 import { EMPTY_DATA, readStoredStation, stationMethodUrl, type StoredStation } from './stationService';
 import { STATION_ELEMENT_TITLE, STATION_ELEMENT_WINDOW, STATION_LIST_WINDOW } from './stationList';
 import { CAMERAS, DEFAULT_CAMERA, photoDays, photoRequestValues, stationTitle, type PhotoAddress, type PhotoDay } from './stationPhotos';
+import { openPhotoViewer } from '@/kit/photoViewer';
 
 export const STATION_MENU = [
   { text: '台站选择', window: STATION_LIST_WINDOW, url: PageName.tool_smallweather_station },
@@ -71,7 +72,7 @@ export function useStationPhotos(page: PageContext, deps: ResolvedObservationsDe
   onBeforeUnmount(() => viewer?.close());
 
   function showPhoto(photo: PhotoAddress): void {
-    viewer = deps.openPhotoViewer(page, photo.full, { onClose: () => (viewer = null) });
+    viewer = (deps.openPhotoViewer ?? openPhotoViewer)(page, photo.full, { onClose: () => (viewer = null) });
   }
 
   return { title, days, opened, sheetShown, menuShown, chooseCamera, openMenuEntry, showPhoto };

@@ -23,6 +23,7 @@ import {
   type SnapshotView,
 } from './snapshotDetail';
 import { SnapshotPutText } from './snapshotPutSubmit';
+import { openPhotoViewer } from '@/kit/photoViewer';
 
 /** Toast of the like and the comment for a logged-out user. */
 export const PLEASE_LOG_IN = '请登录';
@@ -93,7 +94,7 @@ export function useSnapshotDetail(page: PageContext, deps: ResolvedObservationsD
 
   /** The header picture: the picture as stored, full screen. */
   function showFullPicture(): void {
-    if (snapshot.value?.full) deps.openPhotoViewer(page, snapshot.value.full);
+    if (snapshot.value?.full) (deps.openPhotoViewer ?? openPhotoViewer)(page, snapshot.value.full);
   }
 
   /**

@@ -11,6 +11,7 @@ import { locationService } from '@/platform/location';
 import type { ResolvedObservationsDeps } from './deps';
 import { createDescriptionLimit, DESCRIPTION_MAX } from './snapshotPutLimit';
 import { isSaved, saveSnapshotUrl, SnapshotPutText, submitProblem } from './snapshotPutSubmit';
+import { createImageUploadObject } from '@/app/upload';
 
 /** The snapshot list allows one picture per snapshot. */
 export const SNAPSHOT_PICTURE_MAX = 1;
@@ -57,7 +58,7 @@ export function useSnapshotPut(page: PageContext, deps: ResolvedObservationsDeps
   let adcode = '';
   let sending = false;
 
-  const uploader = deps.createUploader();
+  const uploader = (deps.createUploader ?? createImageUploadObject)();
   const limit = createDescriptionLimit(
     {
       read: () => description.value,

@@ -4,17 +4,15 @@
  */
 import { computed, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
-import { isNumber, isText, param } from '@/engine/params';
+import { isText, param } from '@/engine/params';
 import { PageName } from '@/app/pageNames';
 import { useLatestRequest } from '@/app/latestRequest';
 import { getAppArea } from '@/areas';
 import { openFullChart, type ChartDescription } from '@/kit/charts';
 import type { ResolvedObservationsDeps } from './deps';
-import { liveNow, liveUrl, readLiveReply, type LiveSeries } from './liveData';
+import { isLiveKey, liveNow, liveUrl, readLiveReply, type LiveSeries } from './liveData';
 import { LIVE_TITLE, rainPressureChart, temperatureHumidityChart, type LiveChartKey } from './liveCharts';
 import { LIVE_CITY_LIST_WINDOW, NO_DATA } from './liveWindows';
-
-export const isLiveKey = (v: unknown): v is number | string => isNumber(v) || (isText(v) && v.trim() !== '');
 
 export function useLive(page: PageContext, deps: ResolvedObservationsDeps) {
   const countyKey = param(page, 'countyKey', isLiveKey);

@@ -9,10 +9,9 @@ import { PageName } from '@/app/pageNames';
 import { DEFAULT_PROGRESS_TEXT, DEFAULT_PROGRESS_TITLE } from '@/app/api';
 import { getAllAreaData } from '@/areas';
 import type { ResolvedObservationsDeps } from './deps';
-import { liveUrl, readLiveReply, type LiveSeries } from './liveData';
+import { isLiveKey, liveUrl, readLiveReply, type LiveSeries } from './liveData';
 import { liveListTitle, livePlan, walkCards, type LiveCardData, type LivePlanEntry } from './liveWalk';
 import { LIVE_COUNTY_LIST_WINDOW, LIVE_LIST_TITLE, LIVE_OTHER_WINDOW, NO_DATA, OPEN_DELAY_MS } from './liveWindows';
-import { isLiveKey } from './tool_weatherlive';
 
 export function useLiveList(page: PageContext, deps: ResolvedObservationsDeps) {
   const cityKey = param(page, 'cityKey', isLiveKey);

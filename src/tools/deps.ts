@@ -1,12 +1,13 @@
 /** What the tools screens (the launchers, the climate tools, the picture loops) reach for. */
 import { injectScreenDeps, resolveScreenDeps, SCREEN_DEPS, type ResolvedScreenDeps, type ScreenDeps } from '@/app/screenDeps';
-import { openPhotoViewer, type PhotoViewerOpener } from '@/kit/photoViewer';
+import type { PhotoViewerOpener } from '@/kit/photoViewer';
 import type { XmlTree } from '@/platform/xml';
 
 export type ToolsDeps = Pick<ScreenDeps, 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'settings' | 'now' | 'openPhotoViewer' | 'loadXml'>;
 
 export type ResolvedToolsDeps = Pick<ResolvedScreenDeps, 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'settings' | 'now'> & {
-  openPhotoViewer: PhotoViewerOpener;
+  /** As given: the screens that use it take the app's own, so that only their chunks carry it. */
+  openPhotoViewer?: PhotoViewerOpener;
   /** The XML parser's chunk, fetched with the first picture list. */
   loadXml: () => Promise<{ parseXml: (text: string) => XmlTree }>;
 };
@@ -17,7 +18,7 @@ export const TOOLS_DEPS = SCREEN_DEPS.tools;
 export function resolveToolsDeps(deps: ToolsDeps = {}): ResolvedToolsDeps {
   return {
     ...resolveScreenDeps(deps),
-    openPhotoViewer: deps.openPhotoViewer ?? openPhotoViewer,
+    openPhotoViewer: deps.openPhotoViewer,
     loadXml: deps.loadXml ?? (() => import('@/platform/xml')),
   };
 }

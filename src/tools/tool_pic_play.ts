@@ -8,6 +8,7 @@ import type { PhotoViewerHandle } from '@/kit/photoViewer';
 import type { ResolvedToolsDeps } from './deps';
 import { NO_PICTURES, PIC_PLAY_DEFAULT_TITLE, picPlayVariant } from './picPlay';
 import { requestSlides, startLoad, type Slide } from './picPlayLoad';
+import { openPhotoViewer } from '@/kit/photoViewer';
 
 export function usePicPlay(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxAPI' | 'settings' | 'now' | 'store' | 'feedback' | 'openPhotoViewer' | 'loadXml'>) {
   const variant = picPlayVariant(page.pageParam.key);
@@ -68,7 +69,7 @@ export function usePicPlay(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
   }
 
   function openPicture(url: string): void {
-    viewer = deps.openPhotoViewer(page, url, { onClose: () => (viewer = null) });
+    viewer = (deps.openPhotoViewer ?? openPhotoViewer)(page, url, { onClose: () => (viewer = null) });
   }
 
   return { variant, title, stationName, stamp, slides, drawing, load, goBack, openStations, openPicture };

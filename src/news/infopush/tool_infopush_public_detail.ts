@@ -10,6 +10,7 @@ import { kindOf, messageId, readMessage } from './messages';
 import { detailView, type DetailView } from './messagesDetail';
 import { backToKind, openUrlFrame } from './messagesWindows';
 import { InfoPushText } from './texts';
+import { sanitizeHtml } from '@/platform/sanitize';
 
 export type InfoPushDetailDeps = Pick<ResolvedNewsScreenDeps, 'db' | 'feedback' | 'sanitize'>;
 
@@ -34,5 +35,5 @@ export function useInfoPushPublicDetail(page: PageContext, deps: InfoPushDetailD
     );
   });
 
-  return { title: InfoPushText.detailTitle, card, sanitize: deps.sanitize, back: () => backToKind(page, kind) };
+  return { title: InfoPushText.detailTitle, card, sanitize: deps.sanitize ?? sanitizeHtml, back: () => backToKind(page, kind) };
 }
