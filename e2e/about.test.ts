@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
+import { FAULTS } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const VERSION_PATH = '/zcms/api/app/version';
@@ -84,7 +85,7 @@ test.describe('关于APP', () => {
   });
 
   test.describe('faults of the version check', () => {
-    for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html'] as const) {
+    for (const fault of FAULTS) {
       test(`${fault}: ${FAILED}, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();

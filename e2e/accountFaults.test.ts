@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { DEMO, win, dialog, toast, codeButton, freshMobile, pageErrors, openLogin, openFromLogin, lastSms, expectAlert } from './support/account';
+import { FAULTS_BUT_MARKUP, FAULT_MESSAGES, type FaultButMarkup } from './support/faults';
 
 // Every account request under each fault: the screen's own outcome, the indicator hidden, nothing thrown.
 
@@ -9,8 +10,6 @@ test.beforeEach(async ({ standIns }) => {
   await standIns.clearRequests('verify');
 });
 
-type Fault = 'status:500' | 'hang' | 'empty' | 'malformed';
-const FAULTS: Fault[] = ['status:500', 'hang', 'empty', 'malformed'];
 
 interface FaultCase {
   request: string;
@@ -20,21 +19,14 @@ interface FaultCase {
   prepare(app: Page, standIns: StandIns): Promise<void>;
   act(app: Page): Promise<void>;
   /** What the user sees for each fault. */
-  outcome: Record<Fault, (app: Page) => Promise<void>>;
+  outcome: Record<FaultButMarkup, (app: Page) => Promise<void>>;
 }
 
 const seesToast = (text: string) => (app: Page) => expect(toast(app, text)).toBeVisible();
 const seesAlert = (text: string | RegExp) => (app: Page) => expectAlert(app, text);
 const codeSentOn = (name: string) => (app: Page) => expect(codeButton(app, name)).toHaveText(/^重新发送（\d+）$/);
-/** The request layer's own message for each fault. */
-const FAULT_MESSAGES: Record<Fault, string> = {
-  'status:500': '服务暂时不可用（500）',
-  hang: '请求超时',
-  empty: '服务器未返回数据',
-  malformed: '数据格式错误',
-};
-const eachFault = (outcome: (fault: Fault) => (app: Page) => Promise<void>) =>
-  Object.fromEntries(FAULTS.map((fault) => [fault, outcome(fault)])) as Record<Fault, (app: Page) => Promise<void>>;
+const eachFault = (outcome: (fault: FaultButMarkup) => (app: Page) => Promise<void>) =>
+  Object.fromEntries(FAULTS_BUT_MARKUP.map((fault) => [fault, outcome(fault)])) as Record<FaultButMarkup, (app: Page) => Promise<void>>;
 const alertsFaultMessage = eachFault((fault) => seesAlert(FAULT_MESSAGES[fault]));
 const tap = (name: string, button: string) => (app: Page) => win(app, name).getByRole('button', { name: button }).click();
 const alertThenToast = async (app: Page) => {
@@ -132,7 +124,7 @@ const CASES: FaultCase[] = [
 
 test.describe('faults of each account request', () => {
   for (const c of CASES) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${c.request}, ${fault}: the screen's outcome, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();

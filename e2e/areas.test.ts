@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
 import { startWithOpener } from './support/opener';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const URUMQI = { latitude: 43.83, longitude: 87.62 };
 const AKSU = { latitude: 41.17, longitude: 80.26 };
@@ -102,7 +103,7 @@ test.describe('location refused', () => {
 test.describe('geocoder faults', () => {
   test.use({ geolocation: URUMQI, permissions: ['geolocation'] });
 
-  for (const fault of ['status:500', 'malformed', 'empty', 'hang'] as const) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${fault}: the location failure alert, and no uncaught error`, async ({ app, standIns }) => {
       test.slow(fault === 'hang');
       const errors = pageErrors(app);

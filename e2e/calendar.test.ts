@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, METEO, chooseArea, meteoPaths, openTool, quietlyDone, win } from './support/climateScreens';
+import { METEO, chooseArea, meteoPaths, openTool, quietlyDone, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 // The region's calendar, which the stand-in's "today" follows too.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -135,7 +136,7 @@ test('an area change reloads both sections for the new area', async ({ app, stan
 
 test.describe('bad replies: placeholders, no message, the indicator gone', () => {
   for (const method of [STATION, HISTORY]) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${method}, ${fault}`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();

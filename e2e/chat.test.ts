@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { startWithOpener } from './support/opener';
+import { FAULTS } from './support/faults';
 
 // The chat layer on the real chat stand-in, shown over a test page in the my tab's place.
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const FAILED = '连接失败，请稍后再试';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const chat = (app: Page) => app.locator('.qv-chat');
 const bubbles = (app: Page) => chat(app).locator('.qv-chat__bubble');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { METEO, inked, meteoPaths, openTool, pickerInput, win } from './support/climateScreens';
+import { FAILURES_BUT_EMPTY } from './support/faults';
 
 const RAIN = 'getTemputerRainData';
 const now = new Date();
@@ -163,7 +164,7 @@ test.describe('day, month and ten-day charts', () => {
 });
 
 test.describe('bad replies of getTemputerRainData', () => {
-  for (const fault of ['status:500', 'hang', 'malformed'] as const) {
+  for (const fault of FAILURES_BUT_EMPTY) {
     test(`${fault}: no message, the charts as they were, the indicator gone`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

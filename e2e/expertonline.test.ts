@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
 import { DEMO, dialog, expectAlert, logInAsDemo, pageErrors, storedEverywhere, win } from './support/account';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 // Lines need only the login state and the user record; the Q&A tab needs real stored credentials.
@@ -75,7 +76,7 @@ test.describe('expert online', () => {
   });
 
   // 401 is what the service answers a key it does not know.
-  for (const fault of ['status:500', 'status:401', 'empty', 'malformed', 'html']) {
+  for (const fault of ['status:401', ...ANSWERED_FAULTS]) {
     test(`a chat start answered ${fault} makes a line alert 客服系统连接失败`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await standIns.fault('chat', CHAT_START, fault);
@@ -103,7 +104,7 @@ test.describe('expert online', () => {
 
   // The site is another origin: the app cannot read its frame, so whatever the site answers is
   // what the frame shows; the app itself must stay whole and run none of it.
-  for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html']) {
+  for (const fault of FAULTS) {
     test(`the Q&A site answering ${fault} stays inside its frame`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       const dialogs: string[] = [];

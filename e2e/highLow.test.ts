@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
+import { chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
 import { holdReply } from './support/heldReply';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const year = () => new Date().getFullYear();
 
@@ -138,7 +139,7 @@ test.describe('a slow reply to an earlier request is not drawn over the newer on
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
   for (const v of VARIANTS) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${v.method}, ${fault}`, async ({ app, standIns }) => {
         await expectChartKeptUnderFault(app, standIns, {
           fault,

@@ -4,11 +4,11 @@ import { dialog, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { appDb } from './support/appDb';
 import { pushBindings } from './support/push';
+import { FAULTS } from './support/faults';
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const AREAS = '/zcms/api/mp/areas';
 const CATALOGS = '/zcms/api/mp/distinctive_catalogs';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 type Kind = 'dizhou' | 'yujing' | 'tese' | 'nongqi';
 
 const screen = (page: Page, kind: Kind) => win(page, `${kind}_more`);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault, inked } from './support/climateScreens';
+import { chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault, inked } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const METHOD = 'getStableDuration';
 const lastYear = () => new Date().getFullYear() - 1;
@@ -120,7 +121,7 @@ test('the full-screen view opens in landscape with the seven-line tooltip, and t
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       await expectChartKeptUnderFault(app, standIns, {
         fault,

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
+import { chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
 import { holdReply } from './support/heldReply';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const METHOD = 'getAccumulatedTemperature';
 const year = () => new Date().getFullYear();
@@ -108,7 +109,7 @@ test.describe('a slow reply to an earlier request is not drawn over the newer on
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       await expectChartKeptUnderFault(app, standIns, {
         fault,

@@ -2,12 +2,12 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, pullSettled, toast } from './support/lists';
 import { summary, turnPicker, urumqiArea, win } from './support/climateScreens';
+import { FAULTS } from './support/faults';
 
 const DICT = '/zcms/api/base/dict/';
 const PRICES = '/zcms/HangqingApi/testtwo2';
 const CHART = '/zcms/TubiaoUtil/jiagetubiaoIndex';
 const TEMPERATURES = '/meqlo/ws/data/request/getTemputerRainData/';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const markets = (page: Page) => win(page, 'nyjj').locator('[data-frame="tool_nongyejingji_shichang_list"]');
 const productList = (page: Page) => win(page, 'nyjjScProductList');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { DEMO, dialog, freshMobile, pageErrors, registerAtPortal, toast, win } from './support/account';
+import { FAULTS, FAULT_MESSAGES } from './support/faults';
 
 // The my tab, the profile screen and the editor against the real portal stand-in. Tests that
 // save register an account of their own, so the demo account stays as seeded.
@@ -208,14 +209,7 @@ test('log-out asks, forgets the user, shows the logged-out block, and a new star
 });
 
 test.describe('faults of the profile save', () => {
-  const FAULTS = [
-    ['status:500', '服务暂时不可用（500）'],
-    ['hang', '请求超时'],
-    ['empty', '服务器未返回数据'],
-    ['malformed', '数据格式错误'],
-    ['html', '数据格式错误'],
-  ] as const;
-  for (const [fault, message] of FAULTS) {
+  for (const fault of FAULTS) {
     test(`${fault}: the editor stays with the input, the indicator goes, nothing is stored`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
@@ -228,7 +222,7 @@ test.describe('faults of the profile save', () => {
         await expect.poll(() => saves(standIns)).toBeGreaterThan(0);
         await app.clock.fastForward(31_000);
       }
-      await expect(toast(app, message)).toBeVisible();
+      await expect(toast(app, FAULT_MESSAGES[fault])).toBeVisible();
       await expect(progress(app)).toHaveCount(0);
       await expect(editor(app)).toBeVisible();
       await expect(editor(app).getByLabel('真实姓名：')).toHaveValue('李建国');

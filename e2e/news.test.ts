@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { admin } from './newsDetailSteps';
 import { articleRequests, items, pageErrors, pullDown, pullSettled, scrollToEnd, toast } from './support/lists';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const LIST_PATH = '/zcms/api/json?username=';
@@ -141,8 +142,6 @@ test('a page answered with 10 000 rows where 10 were asked shows its first 10; a
 });
 
 test.describe('bad replies', () => {
-  const FAULTS = ['status:500', 'empty', 'malformed', 'html', 'hang'] as const;
-
   for (const fault of FAULTS) {
     test(`${fault} on the first pages: each list's toast, an empty list, then a pull-down loads it`, async ({ app, standIns }) => {
       test.slow(fault === 'hang');
@@ -169,7 +168,7 @@ test.describe('bad replies', () => {
     });
   }
 
-  for (const fault of FAULTS.filter((f) => f !== 'hang')) {
+  for (const fault of ANSWERED_FAULTS) {
     test(`${fault} on a further page: 未获取到加载数据, the list as it was, the same page asked again`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await openNews(app, standIns);

@@ -3,6 +3,7 @@ import { expectRichTextContained } from './support/richText';
 import {
   addArticle, admin, alertBox, apiRequests, bar, detail, DETAIL_PATH, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch,
 } from './newsDetailSteps';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
 
 test.describe('the article and its comments', () => {
   test('shows the article, its body and its comments; anonymous authors and markup as text', async ({ app, standIns }) => {
@@ -256,8 +257,6 @@ test.describe('sharing', () => {
 });
 
 test.describe('faults', () => {
-  const FAULTS = ['status:500', 'empty', 'malformed', 'html', 'hang'] as const;
-
   for (const fault of FAULTS) {
     test(`the detail request ${fault}: 未获取到数据, no comments asked for, no uncaught error`, async ({ app, standIns }) => {
       test.slow(fault === 'hang');
@@ -274,7 +273,7 @@ test.describe('faults', () => {
     });
   }
 
-  for (const fault of FAULTS.filter((f) => f !== 'hang')) {
+  for (const fault of ANSWERED_FAULTS) {
     test(`the comment request ${fault}: 未获取到评论数据, the article stays, no uncaught error`, async ({ app, standIns }) => {
       const seen = watch(app);
       const id = await addArticle(standIns, '<p>正文</p>', [{ content: '在' }]);

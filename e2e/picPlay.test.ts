@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, openTool, quietlyDone, win } from './support/climateScreens';
+import { openTool, quietlyDone, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const LIST = '/skserver/service.asmx/getRadarFileList';
 const PICTURES = '/skserver/radar/';
@@ -159,7 +160,7 @@ test('an app-wide area change neither reloads the radar nor moves its station', 
 });
 
 test.describe('bad list replies: the indicator gone, no slides, no message', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(fault, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, urumqiArea, win } from './support/climateScreens';
+import { urumqiArea, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const API = '/API/';
 const grape = { stationNum: 'A1002', stationName: '吐鲁番葡萄沟葡萄园' };
@@ -120,7 +121,7 @@ test('thumbnails load in opened day sections; a tap opens the viewer, the back k
 });
 
 test.describe('bad replies: nothing shown or the list kept, the indicator gone, nothing thrown', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`findAllAws, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
-import { FAULTS, inked, openPicker, closePicker, pickerInput, pickerPopup, urumqiArea, win } from './support/climateScreens';
+import { inked, openPicker, closePicker, pickerInput, pickerPopup, urumqiArea, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const API = '/API/';
 const cotton = { stationNum: 'A1001', stationName: '石河子143团棉田' };
@@ -148,7 +149,7 @@ test('a chartable line opens its curve in landscape; the back key turns upright 
 });
 
 test.describe('bad replies', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`findDetailsInfo, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

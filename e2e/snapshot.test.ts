@@ -3,6 +3,7 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
 import { DEMO, dialog, expectAlert, win } from './support/account';
 import { addPicture, logInAsDemo, PLACE, postForm, postPictures, postPlace, postText, TIANSHAN } from './support/snapshots';
+import { FAULTS } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const shayibake = { key: null, code: '650103', value: '沙依巴克区', parent: {}, parentWeather: {} };
@@ -14,7 +15,6 @@ const COMMENTS = `${API}commentNum`;
 const LIKE = `${API}click`;
 const COMMENT = `${API}comment`;
 const SAVE = `${API}save`;
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const wall = (page: Page) => win(page, 'weatherSnapshot');
 const detail = (page: Page) => win(page, '详情');

@@ -3,6 +3,7 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { dialog, expectAlert, toast, win } from './support/account';
 import { pageErrors, pullDown } from './support/lists';
 import { addPicture, logInAsDemo, PLACE, postForm as form, postPictures as pictures, postPlace as place, postText as textBox, TIANSHAN } from './support/snapshots';
+import { FAULTS, FAULTS_BUT_MARKUP } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const LOCATE_FAILED = '无法获取定位信息，请重新定位或者手动选择定位信息';
@@ -131,7 +132,7 @@ test('a 450-character paste is undone while the box has the focus', async ({ app
 });
 
 test.describe('faults of the posting screen', () => {
-  for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html'] as const) {
+  for (const fault of FAULTS) {
     test(`publish, ${fault}: 发布失败 with the reason, the form kept, no indicator, nothing thrown`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
@@ -149,7 +150,7 @@ test.describe('faults of the posting screen', () => {
     });
   }
 
-  for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`locating again, geocoder ${fault}: the failure alert, the indicator gone, the place kept`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

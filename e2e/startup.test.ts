@@ -1,4 +1,5 @@
 import { test, expect, openWith, seedStorage } from './fixtures';
+import { FAULTS } from './support/faults';
 
 const area = {
   key: 118,
@@ -39,7 +40,7 @@ test.describe('start-up', () => {
   });
 
   // Whatever the portal answers, or when it never answers, the renewal shows and stores nothing.
-  for (const outcome of ['ok', 'status:500', 'status:401', 'empty', 'malformed', 'html', 'hang'] as const) {
+  for (const outcome of ['ok', 'status:401', ...FAULTS] as const) {
     test(`a start while logged in sends one log-in request and shows nothing (${outcome})`, async ({ app, standIns }) => {
       const { appUrl } = standIns.stack;
       await seedStorage(app, appUrl, { appArea: area, loginState: true, currentUser: user });

@@ -2,11 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
 import { dialog, win } from './support/account';
+import { FAULTS } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const LIST = '/zcms/api/productGong/productlist';
 const DETAILS = '/zcms/api/productGong/xiangqing';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const board = (page: Page) => win(page, 'nyjj').locator('[data-frame="tool_nongyejingji_gongqiu_list"]');
 const items = (page: Page) => board(page).locator('.qv-supply__item');

@@ -3,10 +3,10 @@ import { test, expect, type StandIns } from './fixtures';
 import { DEMO, dialog, expectAlert, logInAsDemo, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { startWithOpener } from './support/opener';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const REGISTER = '/zcms/api/productGong/register';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const form = (page: Page) => win(page, 'nyjjGqPublish');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
@@ -132,7 +132,7 @@ for (const [path, what] of [
   ['/zcms/api/productGong/getproductuse', 'uses'],
   ['/zcms/api/base/district/0', 'provinces'],
 ] as const) {
-  for (const fault of ['status:500', 'empty', 'malformed', 'html'] as const) {
+  for (const fault of ANSWERED_FAULTS) {
     test(`the ${what} dictionary under ${fault} says 未获取到加载数据`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await start(app, standIns, false);
@@ -146,7 +146,7 @@ for (const [path, what] of [
   }
 }
 
-for (const fault of ['status:500', 'empty', 'malformed', 'html'] as const) {
+for (const fault of ANSWERED_FAULTS) {
   test(`the own list under ${fault} says 未获取到加载数据`, async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await start(app, standIns);

@@ -3,6 +3,7 @@ import { test, expect, type StandIns } from './fixtures';
 import { dialog, toast } from './support/account';
 import { pageErrors } from './support/lists';
 import { startWithOpener } from './support/opener';
+import { FAULTS } from './support/faults';
 
 // The upload pipeline on the real cloud store and portal stand-ins, from the test page in the my tab's place.
 
@@ -12,8 +13,6 @@ const TRANSFER_FAILED = '上传图片失败了, 请稍后再试。';
 /** The chosen picture's sides; odd, so the halving must round. */
 const SIDES = [321, 200] as const;
 
-type Fault = 'status:500' | 'hang' | 'empty' | 'malformed' | 'html';
-const FAULTS: Fault[] = ['status:500', 'hang', 'empty', 'malformed', 'html'];
 
 const add = (app: Page) => app.getByRole('button', { name: '添加图片' });
 const thumbs = (app: Page) => app.locator('.qv-upload-list__thumb');

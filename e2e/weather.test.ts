@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const CURRENT = '/qxpic/tqyb/tqyb.asmx/geTqsk';
@@ -217,7 +218,7 @@ test.describe('weather tab', () => {
 
   test.describe('failures of both requests', () => {
     // A body that is empty or no XML ends a request without a reply, as a failed one does.
-    for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${fault}: 未获取到数据, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         await standIns.fault('forecast', '/qxpic/', fault);

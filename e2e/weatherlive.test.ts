@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
-import { FAULTS, METEO, inked, urumqiArea, win } from './support/climateScreens';
+import { METEO, inked, urumqiArea, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const METHOD = 'getLiveData';
 /** The prefecture list in table order: 15 groups, 阿拉尔市 in the place of its group. */
@@ -107,7 +108,7 @@ test('a chart’s full-screen icon opens hcharts全屏 in landscape with the hou
 });
 
 test.describe('bad replies of the live screen: the toast, no card, the line hidden', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

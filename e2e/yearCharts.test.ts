@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, inked, meteoPaths, openTool, quietlyDone, summary, win } from './support/climateScreens';
+import { inked, meteoPaths, openTool, quietlyDone, summary, win } from './support/climateScreens';
+import { FAILURES_BUT_EMPTY } from './support/faults';
 
 const METHOD = 'getTemputerRainData';
 const PATH = `${METHOD}/118/1950/${new Date().getFullYear() - 1}/3/0/0`;
@@ -91,7 +92,7 @@ test('empty: 数据有误 in the middle, and all five charts drawn without data'
 });
 
 test.describe('failed requests: nothing drawn, no message, the indicator gone', () => {
-  for (const fault of FAULTS.filter((f) => f !== 'empty')) {
+  for (const fault of FAILURES_BUT_EMPTY) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();

@@ -1,11 +1,10 @@
 /** Steps shared by the browser tests of the high/low temperature days and accumulated temperature screens. */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openWith, type StandIns } from '../fixtures';
+import type { FaultButMarkup } from './faults';
 
 export const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 export const METEO = '/meqlo/ws/data/request/';
-export const FAULTS = ['status:500', 'hang', 'empty', 'malformed'] as const;
-export type Fault = (typeof FAULTS)[number];
 
 export const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 /** The screen-reader summary of a chart: one line per series drawn. */
@@ -93,7 +92,7 @@ export async function quietlyDone(page: Page) {
 export async function expectChartKeptUnderFault(
   page: Page,
   standIns: StandIns,
-  o: { fault: Fault; method: string; open: () => Promise<Locator>; ask: (screen: Locator) => Promise<void>; path: string },
+  o: { fault: FaultButMarkup; method: string; open: () => Promise<Locator>; ask: (screen: Locator) => Promise<void>; path: string },
 ) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
