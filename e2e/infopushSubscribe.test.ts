@@ -4,6 +4,7 @@ import { dialog, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { appDb } from './support/appDb';
 import { pushBindings } from './support/push';
+import { swapPage } from './support/opener';
 import { FAULTS } from './support/faults';
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -22,10 +23,7 @@ async function start(page: Page, standIns: StandIns, tags: string[] = []) {
   await openWith(page, standIns.stack.appUrl, { appArea: urumqi });
   await expect(page.locator('#footer')).toBeVisible();
   for (const tag of tags) expect(await appDb(page, 'INSERT INTO reg_tags (tag) VALUES (?)', [tag])).toEqual([{ ok: true }]);
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/infopushOpener.vue']);
+  await swapPage(page, 'my/my', 'infopushOpener');
   await page.locator('[data-tab="my"]').tap();
 }
 

@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../services/lib/settings';
 import { DEMO_ACCOUNT } from '../services/portal/seed';
-import { expect, openWith, type StandIns } from './fixtures';
+import { expect, type StandIns } from './fixtures';
+import { startWithOpener } from './support/opener';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const settings = loadSettings();
@@ -58,26 +59,7 @@ export async function storedComments(standIns: StandIns, id: number): Promise<st
  * page takes the my tab's place in the page table and opens it when the tab is shown.
  */
 export async function openDetail(page: Page, standIns: StandIns, id: number, extra: Record<string, unknown> = {}) {
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(
-    async ([table, engine, news, param]) => {
-      const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-      const { usePage } = (await import(/* @vite-ignore */ engine)) as { usePage: () => { ready(cb: () => void): void } };
-      const { openNewsDetail } = (await import(/* @vite-ignore */ news)) as { openNewsDetail: (p: unknown, q: unknown) => void };
-      pages['my/my'] = async () => ({
-        default: {
-          setup() {
-            const ctx = usePage();
-            ctx.ready(() => openNewsDetail(ctx, param));
-            return () => null;
-          },
-        },
-      });
-    },
-    ['/src/pages.ts', '/src/engine/index.ts', '/src/news/openNewsDetail.ts', { catalogidTitle: '图文快讯', id, title: '春耕气象服务', ...extra }] as const,
-  );
-  await page.locator('[data-tab="my"]').tap();
+  await startWithOpener(page, standIns.stack.appUrl, 'newsDetailOpener', { appArea: urumqiArea }, { catalogidTitle: '图文快讯', id, title: '春耕气象服务', ...extra });
   await expect(detail(page)).toBeVisible();
   await expect(detail(page).getByRole('heading', { name: '图文快讯', level: 1 })).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
+import { swapPage } from './support/opener';
 import { openTool, quietlyDone, win } from './support/climateScreens';
 import { FAULTS_BUT_MARKUP } from './support/faults';
 
@@ -144,10 +145,7 @@ test('an app-wide area change neither reloads the radar nor moves its station', 
   await expect(screen.locator('.qv-pic-play__station-name')).toHaveText('五家渠');
   await expect(slides(screen).first()).toBeVisible();
   // The station list's place holds a page that changes the app area as the app's list does.
-  await app.evaluate(async ([table, sender]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['tool_pic_play_more_area'] = () => import(/* @vite-ignore */ sender);
-  }, ['/src/pages.ts', '/e2e/support/picPlayAppArea.vue']);
+  await swapPage(app, 'tool_pic_play_more_area', 'picPlayAppArea');
   await screen.getByRole('button', { name: '选择雷达站' }).tap();
   await win(app, 'back_pic_more_area').locator('[data-change-app]').tap();
   await expect(win(app, 'back_pic_more_area')).toHaveCount(0);

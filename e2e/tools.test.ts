@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
+import { swapPage } from './support/opener';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const NO_AREA = '无法获取地区信息，请重新定位或者手动选择地区';
@@ -24,13 +25,8 @@ async function openHub(page: Page, standIns: StandIns, stored: Record<string, un
   await expect(entry(page, '农气工具')).toBeVisible();
 }
 
-/** Puts the area-list test page in the my tab's place (the page table's modules are shared). */
-async function installAreaOpener(page: Page) {
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/areaOpener.vue']);
-}
+/** Puts the area-list test page in the my tab's place. */
+const installAreaOpener = (page: Page) => swapPage(page, 'my/my', 'areaOpener');
 
 /** Chooses an area in the shared list opened from the test page with this source. */
 async function chooseFromList(page: Page, source: string, areaName: string) {
