@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { DEMO, win, dialog, toast, codeButton, freshMobile, pageErrors, openLogin, openFromLogin, lastSms, expectAlert } from './support/account';
 import { FAULTS_BUT_MARKUP, FAULT_MESSAGES, type FaultButMarkup } from './support/faults';
+import { api, pathOnly, type Endpoint } from './support/endpoints';
 
 // Every account request under each fault: the screen's own outcome, the indicator hidden, nothing thrown.
 
@@ -13,8 +14,7 @@ test.beforeEach(async ({ standIns }) => {
 
 interface FaultCase {
   request: string;
-  service: 'portal' | 'verify';
-  path: string;
+  at: Endpoint;
   /** Opens the screen and fills it; `act` then sends the faulted request. */
   prepare(app: Page, standIns: StandIns): Promise<void>;
   act(app: Page): Promise<void>;
@@ -57,7 +57,7 @@ async function fillReset(app: Page, standIns: StandIns) {
 
 const CASES: FaultCase[] = [
   {
-    request: 'log-in', service: 'portal', path: '/zcms/api/user/login',
+    request: 'log-in', at: api('userLogin'),
     prepare: fillLogin,
     act: tap('login', '登 录'),
     outcome: {
@@ -68,7 +68,7 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    request: 'number check', service: 'portal', path: '/zcms/api/user/validateMobile',
+    request: 'number check', at: pathOnly(api('checkMobileIsUsed')),
     prepare: fillRegister,
     act: (app) => codeButton(app, 'register').click(),
     outcome: {
@@ -80,25 +80,25 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    request: 'registration code', service: 'portal', path: '/zcms/api/user/captchap',
+    request: 'registration code', at: api('getCaptchapRegister'),
     prepare: fillRegister,
     act: (app) => codeButton(app, 'register').click(),
     outcome: eachFault(() => seesToast('短信发送失败')),
   },
   {
-    request: 'registration', service: 'portal', path: '/zcms/api/user/register',
+    request: 'registration', at: api('register'),
     prepare: fillRegister,
     act: tap('register', '注册'),
     outcome: alertsFaultMessage,
   },
   {
-    request: 'reset code', service: 'verify', path: '/zas/mobileValidCode',
+    request: 'reset code', at: api('getCaptchap'),
     prepare: fillReset,
     act: (app) => codeButton(app, 'forgetPassword').click(),
     outcome: eachFault(() => alertThenToast),
   },
   {
-    request: 'code check', service: 'verify', path: '/zas/validate',
+    request: 'code check', at: pathOnly(api('validateCaptcha')),
     prepare: fillReset,
     act: tap('forgetPassword', '下一步'),
     outcome: {
@@ -109,7 +109,7 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    request: 'new password', service: 'portal', path: '/zcms/api/user/modifyPassword',
+    request: 'new password', at: api('modifyPassword'),
     // A real code from the verification stand-in, so only the portal's answer is faulted.
     prepare: async (app, standIns) => {
       await fillReset(app, standIns);
@@ -129,10 +129,10 @@ test.describe('faults of each account request', () => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();
         await c.prepare(app, standIns);
-        await standIns.fault(c.service, c.path, fault);
+        await standIns.fault(c.at, fault);
         await c.act(app);
         if (fault === 'hang') {
-          await expect.poll(() => standIns.requests(c.service, c.path).then((r) => r.length)).toBeGreaterThan(0);
+          await expect.poll(() => standIns.requests(c.at).then((r) => r.length)).toBeGreaterThan(0);
           await app.clock.fastForward(31_000);
         }
         await c.outcome[fault](app);

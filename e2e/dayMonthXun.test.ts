@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { METEO, inked, meteoPaths, openTool, pickerInput, win } from './support/climateScreens';
+import { inked, meteoPaths, openTool, pickerInput, win } from './support/climateScreens';
 import { FAILURES_BUT_EMPTY } from './support/faults';
+import { meteoMethod } from './support/endpoints';
 
 const RAIN = 'getTemputerRainData';
 const now = new Date();
@@ -173,7 +174,7 @@ test.describe('bad replies of getTemputerRainData', () => {
       await expect.poll(() => inked(main!)).toBeGreaterThan(500);
       const before = [await settledImage(main!), await settledImage(scatter!)];
 
-      await standIns.fault('meteo', `${METEO}${RAIN}/`, fault);
+      await standIns.fault(meteoMethod(RAIN), fault);
       await pick(app, screen, [String(YEAR - 1)], '确定');
       await expect.poll(() => rainRequests(standIns)).toHaveLength(2);
       if (fault === 'hang') await app.clock.fastForward(31_000);
@@ -193,7 +194,7 @@ test.describe('bad replies of getTemputerRainData', () => {
     await expect.poll(() => inked(main!)).toBeGreaterThan(500);
     const full = [await inked(main!), await inked(scatter!)];
 
-    await standIns.fault('meteo', `${METEO}${RAIN}/`, 'empty');
+    await standIns.fault(meteoMethod(RAIN), 'empty');
     await pick(app, screen, [String(YEAR - 1)], '确定');
     await expect(dialog(app)).toBeVisible();
     await expect(dialog(app)).toContainText('数据有误');

@@ -3,6 +3,7 @@ import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault, inked } from './support/climateScreens';
 import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api, meteoMethod } from './support/endpoints';
 
 const METHOD = 'getStableDuration';
 const lastYear = () => new Date().getFullYear() - 1;
@@ -11,7 +12,7 @@ type YearRecord = Record<string, string | number | undefined>;
 
 /** The stand-in's own records for a request path. */
 async function records(standIns: StandIns, requestPath: string): Promise<YearRecord[]> {
-  return (await (await fetch(`${standIns.stack.services.meteo}/meqlo/ws/data/request/${requestPath}`)).json()) as YearRecord[];
+  return (await (await fetch(standIns.url(api('meteoDataRequest', requestPath)))).json()) as YearRecord[];
 }
 
 /** "2016-04-07" -> "04-07": what the summary shows for a bar's end. */
@@ -135,7 +136,7 @@ test.describe('bad replies: no message, the chart kept, the indicator gone', () 
 
   test('a first load that fails leaves the chart area empty', async ({ app, standIns }) => {
     const errors = pageErrors(app);
-    const screen = await openTool(app, standIns, '界限温度', () => standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, 'status:500'));
+    const screen = await openTool(app, standIns, '界限温度', () => standIns.fault(meteoMethod(METHOD), 'status:500'));
     await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.length)).toBe(1);
     await quietlyDone(app);
     await expect(summary(screen)).toHaveCount(0);

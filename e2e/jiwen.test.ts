@@ -4,6 +4,7 @@ import { pageErrors } from './support/lists';
 import { chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
 import { holdReply } from './support/heldReply';
 import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api } from './support/endpoints';
 
 const METHOD = 'getAccumulatedTemperature';
 const year = () => new Date().getFullYear();
@@ -12,7 +13,7 @@ const NAMES = ['活动积温', '有效积温', '历史活动积温', '历史有�
 
 /** The summary lines of the stand-in's reply for an area and base: per series its values by category. */
 async function accumulatedLines(standIns: StandIns, area: number, base: number): Promise<string[]> {
-  const reply = (await (await fetch(`${standIns.stack.services.meteo}/meqlo/ws/data/request/${path(area, base, year())}`)).json()) as Record<string, unknown[]>;
+  const reply = (await (await fetch(standIns.url(api('meteoDataRequest', path(area, base, year()))))).json()) as Record<string, unknown[]>;
   return ['data', 'effective', 'old', 'old_effective'].map((field, i) => {
     const points = reply[field]!.flatMap((v, k) => (typeof v === 'number' && Number.isFinite(v) ? [`${reply.x![k]} ${v}℃`] : []));
     return `${base}℃${NAMES[i]}：${points.join('，')}`;

@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { swapPage } from './support/opener';
+import { api } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const NO_AREA = '无法获取地区信息，请重新定位或者手动选择地区';
 const HUB_LABELS = ['农业经济', '天气实况', '天气快照', '农气工具', '专家在线', '农业气象', '农田小气候', '信息推送'];
 const LIST_LABELS = ['气象日历', '卫星云图', '天气雷达', '年变化图', '月变化图', '旬变化图', '日变化图', '日照时数', '积温变化',
   '界限温度', '各旬平均气温', '各旬累计降水', '前10日平均气温', '高温日数', '低温日数'];
-const METEO = '/meqlo/ws/data/request/';
 
 const hub = (page: Page) => page.locator('[data-frame="tool"]');
 const cover = (page: Page) => hub(page).locator('.qv-tool-hub__cover');
@@ -140,7 +140,7 @@ test('月变化图, 旬变化图 and 日变化图 open their windows with their 
     await expect(screen.getByRole('heading', { name: label })).toBeVisible();
     // The key picks the period type, the fourth argument of the request.
     await expect
-      .poll(async () => (await standIns.requests('meteo', `${METEO}getTemputerRainData/`)).map((r) => r.path.split('/').at(-3)))
+      .poll(async () => (await standIns.requests(api('getTemputerRainData'))).map((r) => r.path.split('/').at(-3)))
       .toEqual([String(key)]);
     await screen.getByRole('button', { name: '返回' }).tap();
     await expect(screen).toHaveCount(0);
