@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
+import { FAULTS } from './support/faults';
+import { api, PORTAL_APP_VERSION } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const VERSION_PATH = '/zcms/api/app/version';
+const VERSION = api('getAppVersion');
 const FAILED = '检测失败，请稍后再试';
 
 const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
@@ -22,7 +24,7 @@ async function openScreen(page: Page, standIns: StandIns, which: 'about' | 'feat
 }
 
 const announce = (standIns: StandIns, release: { version: string; notes?: string } | null) =>
-  fetch(`${standIns.stack.services.portal}/__admin/app/version`, {
+  fetch(standIns.url(PORTAL_APP_VERSION), {
     method: release ? 'POST' : 'DELETE',
     headers: { 'content-type': 'application/json' },
     body: release ? JSON.stringify(release) : undefined,
@@ -64,7 +66,7 @@ test.describe('关于APP', () => {
     const about = await openScreen(app, standIns, 'about');
     await about.getByRole('button', { name: '检测版本' }).click();
     await expect(toast(app, '当前已是最新版本')).toBeVisible();
-    expect(await standIns.requests('portal', VERSION_PATH)).toHaveLength(1);
+    expect(await standIns.requests(VERSION)).toHaveLength(1);
 
     expect((await announce(standIns, { version: '0.2.0', notes: '新增农田小气候照片' })).status).toBe(200);
     await about.getByRole('button', { name: '检测版本' }).click();
@@ -84,15 +86,15 @@ test.describe('关于APP', () => {
   });
 
   test.describe('faults of the version check', () => {
-    for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html'] as const) {
+    for (const fault of FAULTS) {
       test(`${fault}: ${FAILED}, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();
         const about = await openScreen(app, standIns, 'about');
-        await standIns.fault('portal', VERSION_PATH, fault);
+        await standIns.fault(VERSION, fault);
         await about.getByRole('button', { name: '检测版本' }).click();
         if (fault === 'hang') {
-          await expect.poll(() => standIns.requests('portal', VERSION_PATH).then((r) => r.length)).toBeGreaterThan(0);
+          await expect.poll(() => standIns.requests(VERSION).then((r) => r.length)).toBeGreaterThan(0);
           await expect(app.locator('.qv-progress--shown')).toHaveCount(1);
           await app.clock.fastForward(31_000);
         }
@@ -106,7 +108,7 @@ test.describe('关于APP', () => {
     test('a reply whose version is no version is a failed check, not "current"', async ({ app, standIns }) => {
       const about = await openScreen(app, standIns, 'about');
       // The stand-in refuses such an announcement, so the reply is put in place in the browser.
-      await app.route(`**${VERSION_PATH}`, (route) => route.fulfill({ contentType: 'application/json', body: '{"version":"最新","notes":""}' }));
+      await app.route(`**${VERSION.path}`, (route) => route.fulfill({ contentType: 'application/json', body: '{"version":"最新","notes":""}' }));
       await about.getByRole('button', { name: '检测版本' }).click();
       await expect(toast(app, FAILED)).toBeVisible();
     });

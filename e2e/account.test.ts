@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import {
   DEMO, win, toast, codeButton, freshMobile, pageErrors, openLogin, openFromLogin, lastSms, registerAtPortal, expectAlert, storedEverywhere,
 } from './support/account';
+import { api } from './support/endpoints';
 
 test.beforeEach(async ({ standIns }) => {
   await standIns.clearFaults('verify');
@@ -96,7 +97,7 @@ test.describe('registration', () => {
     await codeButton(app, 'register').click();
     await expectAlert(app, '此手机号已经被注册');
     await expect(codeButton(app, 'register')).toHaveText('获取验证码');
-    expect(await standIns.requests('portal', '/zcms/api/user/captchap')).toEqual([]);
+    expect(await standIns.requests(api('getCaptchapRegister'))).toEqual([]);
   });
 });
 
@@ -110,7 +111,7 @@ test.describe('password reset', () => {
     await codeButton(app, 'forgetPassword').click();
     await expect(codeButton(app, 'forgetPassword')).toHaveText('重新发送（59）');
     await expect(codeButton(app, 'forgetPassword')).toHaveText('重新发送（58）', { timeout: 3000 });
-    const [sent] = await standIns.requests('verify', '/zas/mobileValidCode');
+    const [sent] = await standIns.requests(api('getCaptchap'));
     expect(sent).toBeTruthy();
 
     await reset.getByLabel('验证码').fill(await lastSms(standIns, 'verify', mobile));
@@ -135,13 +136,13 @@ test.describe('password reset', () => {
     await reset.getByLabel('手机号').fill('13700137000');
     await codeButton(app, 'forgetPassword').click();
     await expectAlert(app, '此手机号尚未注册用户');
-    expect(await standIns.requests('verify', '/zas/mobileValidCode')).toEqual([]);
+    expect(await standIns.requests(api('getCaptchap'))).toEqual([]);
 
     await reset.getByLabel('验证码').fill('000000');
     await reset.getByLabel('新密码').fill('new-pass1');
     await reset.getByRole('button', { name: '下一步' }).click();
     await expectAlert(app, '验证码错误');
     await expect(reset).toBeVisible();
-    expect(await standIns.requests('portal', '/zcms/api/user/modifyPassword')).toEqual([]);
+    expect(await standIns.requests(api('modifyPassword'))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { DEMO, win, dialog, toast, codeButton, freshMobile, pageErrors, openLogin, openFromLogin, lastSms, expectAlert } from './support/account';
+import { FAULTS_BUT_MARKUP, FAULT_MESSAGES, type FaultButMarkup } from './support/faults';
+import { api, pathOnly, type Endpoint } from './support/endpoints';
 
 // Every account request under each fault: the screen's own outcome, the indicator hidden, nothing thrown.
 
@@ -9,32 +11,22 @@ test.beforeEach(async ({ standIns }) => {
   await standIns.clearRequests('verify');
 });
 
-type Fault = 'status:500' | 'hang' | 'empty' | 'malformed';
-const FAULTS: Fault[] = ['status:500', 'hang', 'empty', 'malformed'];
 
 interface FaultCase {
   request: string;
-  service: 'portal' | 'verify';
-  path: string;
+  at: Endpoint;
   /** Opens the screen and fills it; `act` then sends the faulted request. */
   prepare(app: Page, standIns: StandIns): Promise<void>;
   act(app: Page): Promise<void>;
   /** What the user sees for each fault. */
-  outcome: Record<Fault, (app: Page) => Promise<void>>;
+  outcome: Record<FaultButMarkup, (app: Page) => Promise<void>>;
 }
 
 const seesToast = (text: string) => (app: Page) => expect(toast(app, text)).toBeVisible();
 const seesAlert = (text: string | RegExp) => (app: Page) => expectAlert(app, text);
 const codeSentOn = (name: string) => (app: Page) => expect(codeButton(app, name)).toHaveText(/^重新发送（\d+）$/);
-/** The request layer's own message for each fault. */
-const FAULT_MESSAGES: Record<Fault, string> = {
-  'status:500': '服务暂时不可用（500）',
-  hang: '请求超时',
-  empty: '服务器未返回数据',
-  malformed: '数据格式错误',
-};
-const eachFault = (outcome: (fault: Fault) => (app: Page) => Promise<void>) =>
-  Object.fromEntries(FAULTS.map((fault) => [fault, outcome(fault)])) as Record<Fault, (app: Page) => Promise<void>>;
+const eachFault = (outcome: (fault: FaultButMarkup) => (app: Page) => Promise<void>) =>
+  Object.fromEntries(FAULTS_BUT_MARKUP.map((fault) => [fault, outcome(fault)])) as Record<FaultButMarkup, (app: Page) => Promise<void>>;
 const alertsFaultMessage = eachFault((fault) => seesAlert(FAULT_MESSAGES[fault]));
 const tap = (name: string, button: string) => (app: Page) => win(app, name).getByRole('button', { name: button }).click();
 const alertThenToast = async (app: Page) => {
@@ -65,7 +57,7 @@ async function fillReset(app: Page, standIns: StandIns) {
 
 const CASES: FaultCase[] = [
   {
-    request: 'log-in', service: 'portal', path: '/zcms/api/user/login',
+    request: 'log-in', at: api('userLogin'),
     prepare: fillLogin,
     act: tap('login', '登 录'),
     outcome: {
@@ -76,7 +68,7 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    request: 'number check', service: 'portal', path: '/zcms/api/user/validateMobile',
+    request: 'number check', at: pathOnly(api('checkMobileIsUsed')),
     prepare: fillRegister,
     act: (app) => codeButton(app, 'register').click(),
     outcome: {
@@ -88,25 +80,25 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    request: 'registration code', service: 'portal', path: '/zcms/api/user/captchap',
+    request: 'registration code', at: api('getCaptchapRegister'),
     prepare: fillRegister,
     act: (app) => codeButton(app, 'register').click(),
     outcome: eachFault(() => seesToast('短信发送失败')),
   },
   {
-    request: 'registration', service: 'portal', path: '/zcms/api/user/register',
+    request: 'registration', at: api('register'),
     prepare: fillRegister,
     act: tap('register', '注册'),
     outcome: alertsFaultMessage,
   },
   {
-    request: 'reset code', service: 'verify', path: '/zas/mobileValidCode',
+    request: 'reset code', at: api('getCaptchap'),
     prepare: fillReset,
     act: (app) => codeButton(app, 'forgetPassword').click(),
     outcome: eachFault(() => alertThenToast),
   },
   {
-    request: 'code check', service: 'verify', path: '/zas/validate',
+    request: 'code check', at: pathOnly(api('validateCaptcha')),
     prepare: fillReset,
     act: tap('forgetPassword', '下一步'),
     outcome: {
@@ -117,7 +109,7 @@ const CASES: FaultCase[] = [
     },
   },
   {
-    request: 'new password', service: 'portal', path: '/zcms/api/user/modifyPassword',
+    request: 'new password', at: api('modifyPassword'),
     // A real code from the verification stand-in, so only the portal's answer is faulted.
     prepare: async (app, standIns) => {
       await fillReset(app, standIns);
@@ -132,15 +124,15 @@ const CASES: FaultCase[] = [
 
 test.describe('faults of each account request', () => {
   for (const c of CASES) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${c.request}, ${fault}: the screen's outcome, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();
         await c.prepare(app, standIns);
-        await standIns.fault(c.service, c.path, fault);
+        await standIns.fault(c.at, fault);
         await c.act(app);
         if (fault === 'hang') {
-          await expect.poll(() => standIns.requests(c.service, c.path).then((r) => r.length)).toBeGreaterThan(0);
+          await expect.poll(() => standIns.requests(c.at).then((r) => r.length)).toBeGreaterThan(0);
           await app.clock.fastForward(31_000);
         }
         await c.outcome[fault](app);

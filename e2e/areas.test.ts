@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
 import { startWithOpener } from './support/opener';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { GEOCODE, PUSH_BIND } from './support/endpoints';
 
 const URUMQI = { latitude: 43.83, longitude: 87.62 };
 const AKSU = { latitude: 41.17, longitude: 80.26 };
@@ -69,7 +71,7 @@ test.describe('first start, located in 阿克苏地区', () => {
 
   test('proposes nothing and says so; 确定 alerts, and a tap picks the area', async ({ app, standIns }) => {
     await openWith(app, standIns.stack.appUrl);
-    await expect.poll(() => standIns.requests('geocoder', '/geocode/reverse').then((r) => r.length)).toBe(1);
+    await expect.poll(() => standIns.requests(GEOCODE).then((r) => r.length)).toBe(1);
     // Locating has ended: no spinner and no waiting line are left behind.
     await expect(header(app).getByRole('status')).toHaveText('未能匹配到列表中的地区，请从列表中选择');
     await expect(header(app).locator('.qv-position__spinner')).toHaveCount(0);
@@ -92,7 +94,7 @@ test.describe('location refused', () => {
     const errors = pageErrors(app);
     await openWith(app, standIns.stack.appUrl);
     await expectAlert(app, LOCATE_FAILED);
-    expect(await standIns.requests('geocoder', '/geocode/reverse')).toHaveLength(0);
+    expect(await standIns.requests(GEOCODE)).toHaveLength(0);
     await position(app).getByRole('button', { name: '和布克赛尔蒙古自治县' }).click();
     await expect(header(app)).toContainText('和布克赛尔蒙古自治县');
     expect(errors).toEqual([]);
@@ -102,11 +104,11 @@ test.describe('location refused', () => {
 test.describe('geocoder faults', () => {
   test.use({ geolocation: URUMQI, permissions: ['geolocation'] });
 
-  for (const fault of ['status:500', 'malformed', 'empty', 'hang'] as const) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${fault}: the location failure alert, and no uncaught error`, async ({ app, standIns }) => {
       test.slow(fault === 'hang');
       const errors = pageErrors(app);
-      await standIns.fault('geocoder', '/geocode/reverse', fault);
+      await standIns.fault(GEOCODE, fault);
       await openWith(app, standIns.stack.appUrl);
       await expectAlert(app, LOCATE_FAILED);
       await expect(header(app)).toContainText('定位中,请稍后……');
@@ -144,7 +146,7 @@ test.describe('the area list', () => {
     expect(slots.toolWeatherSnapshotArea ?? null).toBeNull();
     for (const key of SLOT_KEYS.filter((k) => k !== 'toolNongqiRadarArea' && k !== 'toolWeatherSnapshotArea')) expect(slots[key], key).toEqual(yining);
     await expect(heard(app)).toHaveText('app');
-    await expect.poll(() => standIns.requests('push', '/v1/bind').then((r) => r.length)).toBeGreaterThan(0);
+    await expect.poll(() => standIns.requests(PUSH_BIND).then((r) => r.length)).toBeGreaterThan(0);
 
     await cover.getByRole('button', { name: '立即进入' }).click();
     await expect(list(app)).toHaveCount(0);
@@ -165,7 +167,7 @@ test.describe('the area list', () => {
     await standIns.clearRequests('push');
     await list(app).getByRole('button', { name: '库尔勒市' }).click();
     await expect(list(app)).toHaveCount(0);
-    await expect.poll(() => standIns.requests('push', '/v1/bind').then((r) => r.length)).toBeGreaterThan(0);
+    await expect.poll(() => standIns.requests(PUSH_BIND).then((r) => r.length)).toBeGreaterThan(0);
     expect(await storedSlots(app)).toEqual({ appArea: urumqiArea });
     await app.waitForTimeout(200);
     await expect(heard(app)).toHaveText('');

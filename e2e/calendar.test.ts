@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, METEO, chooseArea, meteoPaths, openTool, quietlyDone, win } from './support/climateScreens';
+import { chooseArea, meteoPaths, openTool, quietlyDone, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api, meteoMethod } from './support/endpoints';
 
 // The region's calendar, which the stand-in's "today" follows too.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -25,7 +27,7 @@ const pageToday = async (page: Page): Promise<Day> => page.evaluate(() => ({ y: 
 const fieldTexts = (screen: Locator) => screen.locator('.qv-calendar__field dd').allTextContents();
 
 async function standInReply<T>(standIns: StandIns, path: string): Promise<T> {
-  return (await (await fetch(`${standIns.stack.services.meteo}${METEO}${path}`)).json()) as T;
+  return (await (await fetch(standIns.url(api('meteoDataRequest', path)))).json()) as T;
 }
 
 type Dated = { V04001: number; V04002: number; V04003: number } & Record<string, number>;
@@ -135,11 +137,11 @@ test('an area change reloads both sections for the new area', async ({ app, stan
 
 test.describe('bad replies: placeholders, no message, the indicator gone', () => {
   for (const method of [STATION, HISTORY]) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${method}, ${fault}`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();
-        const screen = await openCalendar(app, standIns, () => standIns.fault('meteo', `${METEO}${method}/`, fault));
+        const screen = await openCalendar(app, standIns, () => standIns.fault(meteoMethod(method), fault));
         await expect.poll(() => meteoPaths(standIns, method)).toHaveLength(1);
         if (fault === 'hang') await app.clock.fastForward(31_000);
         await quietlyDone(app);

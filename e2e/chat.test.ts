@@ -2,12 +2,13 @@ import type { Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
 import { startWithOpener } from './support/opener';
+import { FAULTS } from './support/faults';
+import { CHAT_CONVERSATIONS, CHAT_IN_CONVERSATION, CHAT_START } from './support/endpoints';
 
 // The chat layer on the real chat stand-in, shown over a test page in the my tab's place.
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const FAILED = '连接失败，请稍后再试';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
 
 const chat = (app: Page) => app.locator('.qv-chat');
 const bubbles = (app: Page) => chat(app).locator('.qv-chat__bubble');
@@ -61,9 +62,9 @@ test('a visitor of line 2 is greeted by 林果业专家, gets an answer, and the
   await expect(app.locator('[data-chat-opener]')).toBeVisible();
   await expect(app.getByText('再按一次退出程序')).toHaveCount(0);
   // Closed means no more polling.
-  const polls = (await standIns.requests('chat', '/v1/conversations')).filter((r) => r.method === 'GET').length;
+  const polls = (await standIns.requests(CHAT_CONVERSATIONS)).filter((r) => r.method === 'GET').length;
   await app.waitForTimeout(2500);
-  expect((await standIns.requests('chat', '/v1/conversations')).filter((r) => r.method === 'GET')).toHaveLength(polls);
+  expect((await standIns.requests(CHAT_CONVERSATIONS)).filter((r) => r.method === 'GET')).toHaveLength(polls);
   expect(errors).toEqual([]);
 });
 
@@ -74,7 +75,7 @@ test('start resolves false for a wrong key and for every fault of the start rout
   expect(await start(app, '0'.repeat(32))).toBe(false);
   for (const fault of FAULTS) {
     await standIns.clearFaults('chat');
-    await standIns.fault('chat', '/v1/start', fault);
+    await standIns.fault(CHAT_START, fault);
     expect(await start(app), fault).toBe(false);
   }
   expect(errors).toEqual([]);
@@ -85,7 +86,7 @@ for (const fault of FAULTS) {
     const errors = pageErrors(app);
     await open(app, standIns);
     expect(await start(app)).toBe(true);
-    await standIns.fault('chat', '/v1/conversations', fault);
+    await standIns.fault(CHAT_CONVERSATIONS, fault);
     await show(app, '13800138000_0');
     await expect(chat(app).getByRole('alert')).toHaveText(FAILED, { timeout: 15_000 });
     await expect(chat(app).getByText('正在连接…')).toHaveCount(0);
@@ -103,7 +104,7 @@ test('a question the message route refuses says 发送失败，请重试 and kee
   expect(await start(app)).toBe(true);
   await show(app, '13800138000_1');
   await expect(bubbles(app)).toHaveCount(1);
-  await standIns.fault('chat', '/v1/conversations/', 'status:500');
+  await standIns.fault(CHAT_IN_CONVERSATION, 'status:500');
   await chat(app).getByLabel('您的问题').fill('小麦什么时候追肥？');
   await chat(app).getByLabel('您的问题').press('Enter');
   await expect(chat(app).getByText('发送失败，请重试')).toBeVisible();

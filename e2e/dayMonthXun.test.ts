@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { METEO, inked, meteoPaths, openTool, pickerInput, win } from './support/climateScreens';
+import { inked, meteoPaths, openTool, pickerInput, win } from './support/climateScreens';
+import { FAILURES_BUT_EMPTY } from './support/faults';
+import { meteoMethod } from './support/endpoints';
 
 const RAIN = 'getTemputerRainData';
 const now = new Date();
@@ -163,7 +165,7 @@ test.describe('day, month and ten-day charts', () => {
 });
 
 test.describe('bad replies of getTemputerRainData', () => {
-  for (const fault of ['status:500', 'hang', 'malformed'] as const) {
+  for (const fault of FAILURES_BUT_EMPTY) {
     test(`${fault}: no message, the charts as they were, the indicator gone`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
@@ -172,7 +174,7 @@ test.describe('bad replies of getTemputerRainData', () => {
       await expect.poll(() => inked(main!)).toBeGreaterThan(500);
       const before = [await settledImage(main!), await settledImage(scatter!)];
 
-      await standIns.fault('meteo', `${METEO}${RAIN}/`, fault);
+      await standIns.fault(meteoMethod(RAIN), fault);
       await pick(app, screen, [String(YEAR - 1)], '确定');
       await expect.poll(() => rainRequests(standIns)).toHaveLength(2);
       if (fault === 'hang') await app.clock.fastForward(31_000);
@@ -192,7 +194,7 @@ test.describe('bad replies of getTemputerRainData', () => {
     await expect.poll(() => inked(main!)).toBeGreaterThan(500);
     const full = [await inked(main!), await inked(scatter!)];
 
-    await standIns.fault('meteo', `${METEO}${RAIN}/`, 'empty');
+    await standIns.fault(meteoMethod(RAIN), 'empty');
     await pick(app, screen, [String(YEAR - 1)], '确定');
     await expect(dialog(app)).toBeVisible();
     await expect(dialog(app)).toContainText('数据有误');

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
 import { DEMO, dialog, expectAlert, logInAsDemo, pageErrors, storedEverywhere, win } from './support/account';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
+import { api, pathOnly, CHAT_CONVERSATIONS, CHAT_START } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 // Lines need only the login state and the user record; the Q&A tab needs real stored credentials.
 const seededUser = { loginState: true, currentUser: { ID: 1, UserName: DEMO.mobile, Mobile: DEMO.mobile, status: 1 } };
-const CHAT_START = '/v1/start';
+const SITE = pathOnly(api('expertConsult'));
 const expert = (page: Page) => win(page, '专家在线');
 const consultFrame = (page: Page) => page.locator('[data-frame="zhuanjiazixun"]');
 const line = (page: Page, name: string) => expert(page).getByRole('button', { name });
@@ -50,7 +52,7 @@ test.describe('expert online', () => {
     const box = await consultFrame(app).boundingBox();
     expect(box).toMatchObject({ x: 0, y: 87, width: 375, height: 667 - 87 });
 
-    const asked = await standIns.requests('expert', '/');
+    const asked = await standIns.requests(SITE);
     expect(asked.at(-1)?.query).toEqual({ '/m/': '', username: DEMO.mobile, password: '***' });
     expect(await storedEverywhere(app)).not.toContain(DEMO.password);
     expect(logged.join('\n')).not.toContain(DEMO.password);
@@ -68,19 +70,19 @@ test.describe('expert online', () => {
     await openExpert(app, standIns.stack.appUrl, seededUser);
     await line(app, '植物保护专家').click();
     await expect(app.getByRole('dialog', { name: '在线咨询' })).toBeVisible();
-    const started = await standIns.requests('chat', CHAT_START);
+    const started = await standIns.requests(CHAT_START);
     expect(started).toHaveLength(1);
-    await expect.poll(async () => (await standIns.requests('chat', '/v1/conversations')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await standIns.requests(CHAT_CONVERSATIONS)).length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
 
   // 401 is what the service answers a key it does not know.
-  for (const fault of ['status:500', 'status:401', 'empty', 'malformed', 'html']) {
+  for (const fault of ['status:401', ...ANSWERED_FAULTS]) {
     test(`a chat start answered ${fault} makes a line alert 客服系统连接失败`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
-      await standIns.fault('chat', CHAT_START, fault);
+      await standIns.fault(CHAT_START, fault);
       await openExpert(app, standIns.stack.appUrl, seededUser);
-      await expect.poll(async () => (await standIns.requests('chat', CHAT_START)).length).toBe(1);
+      await expect.poll(async () => (await standIns.requests(CHAT_START)).length).toBe(1);
       await line(app, '供求服务').click();
       await expectAlert(app, '客服系统连接失败');
       await expect(app.getByRole('dialog', { name: '在线咨询' })).toHaveCount(0);
@@ -92,7 +94,7 @@ test.describe('expert online', () => {
   test('a chat start that hangs makes a tap alert 客服系统连接失败 once the start gives up', async ({ app, standIns }) => {
     test.slow();
     const errors = pageErrors(app);
-    await standIns.fault('chat', CHAT_START, 'hang');
+    await standIns.fault(CHAT_START, 'hang');
     await openExpert(app, standIns.stack.appUrl, seededUser);
     await line(app, '畜牧业专家').click();
     await expect(dialog(app)).toContainText('客服系统连接失败', { timeout: 40_000 });
@@ -103,7 +105,7 @@ test.describe('expert online', () => {
 
   // The site is another origin: the app cannot read its frame, so whatever the site answers is
   // what the frame shows; the app itself must stay whole and run none of it.
-  for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html']) {
+  for (const fault of FAULTS) {
     test(`the Q&A site answering ${fault} stays inside its frame`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       const dialogs: string[] = [];
@@ -112,7 +114,7 @@ test.describe('expert online', () => {
         void d.dismiss();
       });
       await openAndLogIn(app, standIns.stack.appUrl);
-      await standIns.fault('expert', '/', fault);
+      await standIns.fault(SITE, fault);
       await expert(app).getByRole('button', { name: '专家咨询' }).click();
       await expect(consultFrame(app).locator('iframe')).toBeVisible();
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);

@@ -9,13 +9,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStack, type Stack } from '../scripts/stack';
 import { SERVICE_NAMES } from '../services/lib/constants';
+import type { Endpoint } from './support/endpoints';
+
+export type LoggedRequest = { method: string; path: string; query: Record<string, string> };
 
 export interface StandIns {
   stack: Stack;
-  /** Requests a stand-in has seen whose path starts with `path`. */
-  requests(service: string, path: string): Promise<Array<{ method: string; path: string; query: Record<string, string> }>>;
+  /** Where an endpoint is on this worker's stand-ins, for a test's own reads and admin calls. */
+  url(at: Endpoint): string;
+  /** Requests the stand-in has seen whose path starts with the endpoint's; the log keeps no query to match. */
+  requests(at: Endpoint): Promise<LoggedRequest[]>;
   clearRequests(service: string): Promise<void>;
-  fault(service: string, path: string, fault: string, times?: number): Promise<void>;
+  /** Answers requests whose path and query start with the endpoint's with `fault`, `times` times or for good. */
+  fault(at: Endpoint, fault: string, times?: number): Promise<void>;
   clearFaults(service: string): Promise<void>;
 }
 
@@ -41,15 +47,19 @@ export const test = base.extend<{ app: Page }, { standIns: StandIns } & WorkerOp
         fetch(`${stack.services[service]}/__admin/${path}`, init);
       await use({
         stack,
-        async requests(service, path) {
-          const res = await admin(service, `requests?path=${encodeURIComponent(path)}`);
-          return (await res.json()) as Array<{ method: string; path: string; query: Record<string, string> }>;
+        url: (at) => `${stack.services[at.service]}${at.path}`,
+        async requests(at) {
+          const path = at.path.split('?')[0];
+          const res = await admin(at.service, `requests?path=${encodeURIComponent(path)}`);
+          return (await res.json()) as LoggedRequest[];
         },
         async clearRequests(service) {
           await admin(service, 'requests', { method: 'DELETE' });
         },
-        async fault(service, path, fault, times) {
-          const res = await admin(service, 'fault', {
+        async fault(at, fault, times) {
+          // A query left empty ("login?") is no query at all in the address the stand-in sees.
+          const path = at.path.endsWith('?') ? at.path.slice(0, -1) : at.path;
+          const res = await admin(at.service, 'fault', {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
             body: JSON.stringify({ path, fault, times }),

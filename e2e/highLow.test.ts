@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
+import { chooseArea, closePicker, openPicker, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
 import { holdReply } from './support/heldReply';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api, meteoMethod } from './support/endpoints';
 
 const year = () => new Date().getFullYear();
 
@@ -33,7 +35,7 @@ for (const v of VARIANTS) {
     await expect(pickerInput(screen, '温度')).toHaveValue(v.initial);
     expect(await meteoPaths(standIns, v.method)).toEqual([`${v.method}/118/${v.threshold}/1945/${year()}`]);
     // The drawn counts are the stand-in's, year by year.
-    const reply = (await (await fetch(`${standIns.stack.services.meteo}/meqlo/ws/data/request/${v.method}/118/${v.threshold}/1945/${year()}`)).json()) as { x: number[]; daysCount: number[] };
+    const reply = (await (await fetch(standIns.url(meteoMethod(v.method, `118/${v.threshold}/1945/${year()}`)))).json()) as { x: number[]; daysCount: number[] };
     const line = await summary(screen).textContent();
     expect(line).toBe(`${v.title}：${reply.x.map((y, i) => `${y} ${reply.daysCount[i]}天`).join('，')}`);
     const box = (await screen.locator('.qv-chart__box').boundingBox())!;
@@ -98,7 +100,7 @@ test('the full-screen view opens in landscape with the title, and the back key r
 
 /** The summary line of the stand-in's low days reply for an area and threshold. */
 async function lowDaysLine(standIns: StandIns, area: number, threshold: number): Promise<string> {
-  const url = `${standIns.stack.services.meteo}/meqlo/ws/data/request/getLowTemputerDaysCount/${area}/${threshold}/1945/${year()}`;
+  const url = standIns.url(api('getLowTemputerDays', `${area}/${threshold}/1945/${year()}`));
   const reply = (await (await fetch(url)).json()) as { x: number[]; daysCount: number[] };
   return `低温日数：${reply.x.map((y, i) => `${y} ${reply.daysCount[i]}天`).join('，')}`;
 }
@@ -138,7 +140,7 @@ test.describe('a slow reply to an earlier request is not drawn over the newer on
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
   for (const v of VARIANTS) {
-    for (const fault of FAULTS) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${v.method}, ${fault}`, async ({ app, standIns }) => {
         await expectChartKeptUnderFault(app, standIns, {
           fault,
@@ -154,7 +156,7 @@ test.describe('bad replies: no message, the chart kept, the indicator gone', () 
   test('a first load that fails leaves the chart area empty', async ({ app, standIns }) => {
     const errors = pageErrors(app);
     const screen = await openTool(app, standIns, '低温日数', () =>
-      standIns.fault('meteo', '/meqlo/ws/data/request/getLowTemputerDaysCount/', 'status:500'),
+      standIns.fault(api('getLowTemputerDays'), 'status:500'),
     );
     await expect.poll(() => meteoPaths(standIns, 'getLowTemputerDaysCount').then((p) => p.length)).toBe(1);
     await quietlyDone(app);

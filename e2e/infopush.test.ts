@@ -4,6 +4,7 @@ import { pageErrors, scrollToEnd, swipeLeft, toast } from './support/lists';
 import { pushBindings } from './support/push';
 import { appDb } from './support/appDb';
 import { expectRichTextContained } from './support/richText';
+import { PUSH_SEND } from './support/endpoints';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -48,7 +49,7 @@ test.describe('the push centre', () => {
   test('a pushed message opens from the main window, goes back to its kind, and is deleted there after a swipe', async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await start(app, standIns);
-    const res = await fetch(`${standIns.stack.services.push}/__admin/push`, {
+    const res = await fetch(standIns.url(PUSH_SEND), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({

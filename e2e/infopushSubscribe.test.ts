@@ -4,11 +4,13 @@ import { dialog, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { appDb } from './support/appDb';
 import { pushBindings } from './support/push';
+import { swapPage } from './support/opener';
+import { FAULTS } from './support/faults';
+import { api, shared } from './support/endpoints';
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const AREAS = '/zcms/api/mp/areas';
-const CATALOGS = '/zcms/api/mp/distinctive_catalogs';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+const AREAS = api('getMpAreas');
+const CATALOGS = api('getMpDistinctiveCatalogs');
 type Kind = 'dizhou' | 'yujing' | 'tese' | 'nongqi';
 
 const screen = (page: Page, kind: Kind) => win(page, `${kind}_more`);
@@ -22,10 +24,7 @@ async function start(page: Page, standIns: StandIns, tags: string[] = []) {
   await openWith(page, standIns.stack.appUrl, { appArea: urumqi });
   await expect(page.locator('#footer')).toBeVisible();
   for (const tag of tags) expect(await appDb(page, 'INSERT INTO reg_tags (tag) VALUES (?)', [tag])).toEqual([{ ok: true }]);
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/infopushOpener.vue']);
+  await swapPage(page, 'my/my', 'infopushOpener');
   await page.locator('[data-tab="my"]').tap();
 }
 
@@ -97,13 +96,13 @@ test('nongqi toggles the area buttons and saves the chosen stations', async ({ a
   await screen(app, 'nongqi').getByRole('button', { name: '克拉玛依', exact: true }).click();
   await subscribe(app, 'nongqi');
   expect(await storedTags(app)).toEqual(['nongqi_51243']);
-  expect(await standIns.requests('portal', '/zcms/api/mp')).toEqual([]);
+  expect(await standIns.requests(shared(AREAS, CATALOGS))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
 test('a failing catalog leaves the list empty and 订阅 saves nothing', async ({ app, standIns }) => {
   const errors = pageErrors(app);
-  await standIns.fault('portal', AREAS, 'status:500');
+  await standIns.fault(AREAS, 'status:500');
   await start(app, standIns, ['dizhou_12']);
   await open(app, 'dizhou', '地州动态订阅');
   await expect(toast(app, '未获取到数据')).toBeVisible();
@@ -119,22 +118,22 @@ test('a failing catalog leaves the list empty and 订阅 saves nothing', async (
 
 test.describe('faults of the catalog requests', () => {
   const screens = [
-    { kind: 'dizhou', path: AREAS, title: '地州动态订阅' },
-    { kind: 'yujing', path: AREAS, title: '预警信息订阅' },
-    { kind: 'tese', path: CATALOGS, title: '特色服务订阅' },
+    { kind: 'dizhou', at: AREAS, title: '地州动态订阅' },
+    { kind: 'yujing', at: AREAS, title: '预警信息订阅' },
+    { kind: 'tese', at: CATALOGS, title: '特色服务订阅' },
   ] as const;
-  for (const { kind, path, title } of screens) {
+  for (const { kind, at, title } of screens) {
     for (const fault of FAULTS) {
       test(`${kind} under ${fault}: 未获取到数据, the indicator gone, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         const nativeDialogs: string[] = [];
         app.on('dialog', (d) => void nativeDialogs.push(d.message()));
-        await standIns.fault('portal', path, fault);
+        await standIns.fault(at, fault);
         await start(app, standIns);
         if (fault === 'hang') await app.clock.install();
         await open(app, kind, title);
         if (fault === 'hang') {
-          await expect.poll(() => standIns.requests('portal', path).then((r) => r.length)).toBeGreaterThan(0);
+          await expect.poll(() => standIns.requests(at).then((r) => r.length)).toBeGreaterThan(0);
           await app.clock.fastForward(31_000);
         }
         await expect(toast(app, '未获取到数据')).toBeVisible();

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault, inked } from './support/climateScreens';
+import { chooseArea, meteoPaths, openPicker, closePicker, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault, inked } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api, meteoMethod } from './support/endpoints';
 
 const METHOD = 'getStableDuration';
 const lastYear = () => new Date().getFullYear() - 1;
@@ -10,7 +12,7 @@ type YearRecord = Record<string, string | number | undefined>;
 
 /** The stand-in's own records for a request path. */
 async function records(standIns: StandIns, requestPath: string): Promise<YearRecord[]> {
-  return (await (await fetch(`${standIns.stack.services.meteo}/meqlo/ws/data/request/${requestPath}`)).json()) as YearRecord[];
+  return (await (await fetch(standIns.url(api('meteoDataRequest', requestPath)))).json()) as YearRecord[];
 }
 
 /** "2016-04-07" -> "04-07": what the summary shows for a bar's end. */
@@ -120,7 +122,7 @@ test('the full-screen view opens in landscape with the seven-line tooltip, and t
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       await expectChartKeptUnderFault(app, standIns, {
         fault,
@@ -134,7 +136,7 @@ test.describe('bad replies: no message, the chart kept, the indicator gone', () 
 
   test('a first load that fails leaves the chart area empty', async ({ app, standIns }) => {
     const errors = pageErrors(app);
-    const screen = await openTool(app, standIns, '界限温度', () => standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, 'status:500'));
+    const screen = await openTool(app, standIns, '界限温度', () => standIns.fault(meteoMethod(METHOD), 'status:500'));
     await expect.poll(() => meteoPaths(standIns, METHOD).then((p) => p.length)).toBe(1);
     await quietlyDone(app);
     await expect(summary(screen)).toHaveCount(0);

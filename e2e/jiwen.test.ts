@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
+import { chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, expectChartKeptUnderFault } from './support/climateScreens';
 import { holdReply } from './support/heldReply';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api } from './support/endpoints';
 
 const METHOD = 'getAccumulatedTemperature';
 const year = () => new Date().getFullYear();
@@ -11,7 +13,7 @@ const NAMES = ['活动积温', '有效积温', '历史活动积温', '历史有�
 
 /** The summary lines of the stand-in's reply for an area and base: per series its values by category. */
 async function accumulatedLines(standIns: StandIns, area: number, base: number): Promise<string[]> {
-  const reply = (await (await fetch(`${standIns.stack.services.meteo}/meqlo/ws/data/request/${path(area, base, year())}`)).json()) as Record<string, unknown[]>;
+  const reply = (await (await fetch(standIns.url(api('meteoDataRequest', path(area, base, year()))))).json()) as Record<string, unknown[]>;
   return ['data', 'effective', 'old', 'old_effective'].map((field, i) => {
     const points = reply[field]!.flatMap((v, k) => (typeof v === 'number' && Number.isFinite(v) ? [`${reply.x![k]} ${v}℃`] : []));
     return `${base}℃${NAMES[i]}：${points.join('，')}`;
@@ -108,7 +110,7 @@ test.describe('a slow reply to an earlier request is not drawn over the newer on
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       await expectChartKeptUnderFault(app, standIns, {
         fault,

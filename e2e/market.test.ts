@@ -2,12 +2,15 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, pullSettled, toast } from './support/lists';
 import { summary, turnPicker, urumqiArea, win } from './support/climateScreens';
+import { FAULTS } from './support/faults';
+import { api, type Endpoint } from './support/endpoints';
 
-const DICT = '/zcms/api/base/dict/';
-const PRICES = '/zcms/HangqingApi/testtwo2';
-const CHART = '/zcms/TubiaoUtil/jiagetubiaoIndex';
-const TEMPERATURES = '/meqlo/ws/data/request/getTemputerRainData/';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+const DICT = api('getDict');
+const MARKETS = api('getNyjjScList');
+const VARIETIES = api('getNyjjScProductTypeList', '201');
+const PRICES = api('getNyjjScProductHangQing');
+const CHART = api('getNyjjSCProductPrice');
+const TEMPERATURES = api('getTemputerRainData');
 
 const markets = (page: Page) => win(page, 'nyjj').locator('[data-frame="tool_nongyejingji_shichang_list"]');
 const productList = (page: Page) => win(page, 'nyjjScProductList');
@@ -15,11 +18,11 @@ const chartWin = (page: Page) => win(page, 'nyjjScProductChart');
 const rows = (page: Page) => productList(page).locator('.qv-prices__row');
 const done = (page: Page) => expect(page.locator('.qv-progress--shown')).toHaveCount(0);
 
-/** The form values of every POST to `path`, oldest first. */
-function posted(page: Page, path: string): URLSearchParams[] {
+/** The form values of every POST to the endpoint, oldest first. */
+function posted(page: Page, at: Endpoint): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (r: Request) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) seen.push(new URLSearchParams(r.postData() ?? ''));
+    if (r.method() === 'POST' && new URL(r.url()).pathname === at.path) seen.push(new URLSearchParams(r.postData() ?? ''));
   });
   return seen;
 }
@@ -57,11 +60,11 @@ test('the market board lists the markets, a pull-down asks for nothing, a tap op
   await openMarkets(app, standIns);
   await expect(markets(app).getByRole('button', { name: '市场行情' })).toHaveAttribute('aria-pressed', 'true');
   await expect(markets(app).locator('.qv-markets__row')).toHaveCount(8);
-  const before = (await standIns.requests('portal', DICT)).length;
+  const before = (await standIns.requests(DICT)).length;
   await pull(app, markets(app).locator('.qv-markets__body'));
   await expect(markets(app).locator('.van-pull-refresh__head')).toContainText('加载中');
   await expect(markets(app).locator('.van-pull-refresh__head')).not.toContainText('加载中', { timeout: 3000 });
-  expect((await standIns.requests('portal', DICT)).length).toBe(before);
+  expect((await standIns.requests(DICT)).length).toBe(before);
   await markets(app).getByRole('button', { name: '喀什农产品批发市场' }).tap();
   await expect(productList(app).getByRole('heading', { name: '喀什农产品批发市场', level: 1 })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
@@ -113,18 +116,18 @@ test('the price chart draws the day chart at once, the month chart on 查询, an
 
 test.describe('faults', () => {
   for (const fault of FAULTS) {
-    const hang = async (app: Page, standIns: StandIns, path: string, service: 'portal' | 'meteo' = 'portal') => {
+    const hang = async (app: Page, standIns: StandIns, at: Endpoint) => {
       if (fault !== 'hang') return;
-      await expect.poll(() => standIns.requests(service, path).then((r) => r.length)).toBeGreaterThan(0);
+      await expect.poll(() => standIns.requests(at).then((r) => r.length)).toBeGreaterThan(0);
       await app.clock.fastForward(31_000);
     };
 
     test(`the market list under ${fault}: 未获取到更新数据`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', `${DICT}02`, fault);
+      await standIns.fault(MARKETS, fault);
       await openMarkets(app, standIns);
-      await hang(app, standIns, `${DICT}02`);
+      await hang(app, standIns, MARKETS);
       await expect(toast(app, '未获取到更新数据')).toBeVisible();
       await done(app);
       expect(errors).toEqual([]);
@@ -133,11 +136,11 @@ test.describe('faults', () => {
     test(`the product varieties under ${fault}: 未获取到市场下的产品类型数据, no prices`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', `${DICT}201`, fault);
+      await standIns.fault(VARIETIES, fault);
       await openProducts(app, standIns);
-      await hang(app, standIns, `${DICT}201`);
+      await hang(app, standIns, VARIETIES);
       await expect(toast(app, '未获取到市场下的产品类型数据')).toBeVisible();
-      expect(await standIns.requests('portal', PRICES)).toEqual([]);
+      expect(await standIns.requests(PRICES)).toEqual([]);
       await done(app);
       expect(errors).toEqual([]);
     });
@@ -145,7 +148,7 @@ test.describe('faults', () => {
     test(`the price pages under ${fault}: 未获取到加载数据`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', PRICES, fault);
+      await standIns.fault(PRICES, fault);
       await openProducts(app, standIns);
       await hang(app, standIns, PRICES);
       await expect(toast(app, '未获取到加载数据')).toBeVisible();
@@ -154,26 +157,26 @@ test.describe('faults', () => {
       expect(errors).toEqual([]);
     });
 
-    for (const [dictionary, path] of [['markets', `${DICT}02`], ['varieties', `${DICT}201`]] as const) {
+    for (const [dictionary, dict] of [['markets', MARKETS], ['varieties', VARIETIES]] as const) {
       test(`the chart's ${dictionary} under ${fault}: 未获取到市场品种数据, nothing drawn`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         await openProducts(app, standIns);
         await expect(rows(app).first()).toBeVisible();
         if (fault === 'hang') await app.clock.install();
-        await standIns.fault('portal', path, fault);
+        await standIns.fault(dict, fault);
         await standIns.clearRequests('portal');
         await rows(app).first().tap();
-        await hang(app, standIns, path);
+        await hang(app, standIns, dict);
         await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
         await expect(summary(chartWin(app))).toHaveCount(0);
-        expect(await standIns.requests('portal', CHART)).toEqual([]);
+        expect(await standIns.requests(CHART)).toEqual([]);
         await done(app);
         expect(errors).toEqual([]);
       });
     }
 
     // The temperatures are asked first: when they fail, the prices are not asked at all.
-    for (const [request, service, path] of [['temperatures', 'meteo', TEMPERATURES], ['prices', 'portal', CHART]] as const) {
+    for (const [request, at] of [['temperatures', TEMPERATURES], ['prices', CHART]] as const) {
       test(`the chart's ${request} under ${fault}: 未获取到图表数据, the chart drawn stays`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         await openProducts(app, standIns);
@@ -181,14 +184,14 @@ test.describe('faults', () => {
         const screen = chartWin(app);
         await expect(summary(screen)).toHaveCount(2, { timeout: 15_000 });
         if (fault === 'hang') await app.clock.install();
-        await standIns.fault(service, path, fault);
+        await standIns.fault(at, fault);
         await standIns.clearRequests('meteo');
         await standIns.clearRequests('portal');
         await screen.getByRole('button', { name: '查询' }).tap();
-        await hang(app, standIns, path, service);
+        await hang(app, standIns, at);
         await expect(toast(app, '未获取到图表数据')).toBeVisible();
         await expect(summary(screen)).toHaveCount(2);
-        if (service === 'meteo') expect(await standIns.requests('portal', CHART)).toEqual([]);
+        if (at.service === 'meteo') expect(await standIns.requests(CHART)).toEqual([]);
         await done(app);
         expect(errors).toEqual([]);
       });

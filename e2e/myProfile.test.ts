@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { DEMO, dialog, freshMobile, pageErrors, registerAtPortal, toast, win } from './support/account';
+import { FAULTS, FAULT_MESSAGES } from './support/faults';
+import { api, pathOnly } from './support/endpoints';
 
 // The my tab, the profile screen and the editor against the real portal stand-in. Tests that
 // save register an account of their own, so the demo account stays as seeded.
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const SAVE_PATH = '/zcms/api/user/alterInfo';
-const LOGIN_PATH = '/zcms/api/user/login';
+const SAVE = api('saveUserInfo');
+const LOGIN = pathOnly(api('userLogin'));
 const PASSWORD = 'field-pass1';
 
 const myTab = (app: Page) => app.locator('[data-frame="my"]');
@@ -47,12 +49,12 @@ async function openEditor(app: Page, standIns: StandIns) {
   return mobile;
 }
 
-const saves = (standIns: StandIns) => standIns.requests('portal', SAVE_PATH).then((r) => r.length);
+const saves = (standIns: StandIns) => standIns.requests(SAVE).then((r) => r.length);
 
 test('logging in while the my tab exists shows the head image and nickname at once', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   const query = new URLSearchParams({ UserName: DEMO.mobile, Password: DEMO.password });
-  const demo = (await (await fetch(`${standIns.stack.services.portal}${LOGIN_PATH}?${query}`, { method: 'POST' })).json()) as Record<string, string>;
+  const demo = (await (await fetch(`${standIns.url(LOGIN)}?${query}`, { method: 'POST' })).json()) as Record<string, string>;
   await openTab(app, standIns.stack.appUrl);
   await expect(myTab(app).getByRole('button', { name: '退出当前账号' })).toHaveCount(0);
   await logInFromTab(app, DEMO.mobile, DEMO.password);
@@ -64,7 +66,7 @@ test('logging in while the my tab exists shows the head image and nickname at on
 });
 
 test('a log-in reply carrying a token or a password hash stores the user without them', async ({ app, standIns }) => {
-  await app.route(`**${LOGIN_PATH}?*`, async (route) => {
+  await app.route(`**${LOGIN.path}?*`, async (route) => {
     const response = await route.fetch();
     const json = { ...((await response.json()) as Record<string, unknown>), Token: 'tk-9f8e7d', PasswordHash: '5f4dcc3b5aa765d6' };
     await route.fulfill({ response, json });
@@ -95,7 +97,7 @@ test('a saved nickname shows on the profile screen and the my tab, and the next 
 
   await standIns.clearRequests('portal');
   await app.reload();
-  await expect.poll(() => standIns.requests('portal', LOGIN_PATH).then((r) => r.map((q) => q.query.UserName))).toEqual([mobile]);
+  await expect.poll(() => standIns.requests(LOGIN).then((r) => r.map((q) => q.query.UserName))).toEqual([mobile]);
 });
 
 test('完成 without a change sends nothing and the editor stays', async ({ app, standIns }) => {
@@ -203,32 +205,25 @@ test('log-out asks, forgets the user, shows the logged-out block, and a new star
   await app.reload();
   await expect(app.locator('#footer')).toBeVisible();
   await app.waitForTimeout(1000);
-  expect(await standIns.requests('portal', LOGIN_PATH)).toEqual([]);
+  expect(await standIns.requests(LOGIN)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
 test.describe('faults of the profile save', () => {
-  const FAULTS = [
-    ['status:500', '服务暂时不可用（500）'],
-    ['hang', '请求超时'],
-    ['empty', '服务器未返回数据'],
-    ['malformed', '数据格式错误'],
-    ['html', '数据格式错误'],
-  ] as const;
-  for (const [fault, message] of FAULTS) {
+  for (const fault of FAULTS) {
     test(`${fault}: the editor stays with the input, the indicator goes, nothing is stored`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       await openEditor(app, standIns);
       const before = await storedUser(app);
-      await standIns.fault('portal', SAVE_PATH, fault);
+      await standIns.fault(SAVE, fault);
       await editor(app).getByLabel('真实姓名：').fill('李建国');
       await editor(app).getByRole('button', { name: '完成' }).click();
       if (fault === 'hang') {
         await expect.poll(() => saves(standIns)).toBeGreaterThan(0);
         await app.clock.fastForward(31_000);
       }
-      await expect(toast(app, message)).toBeVisible();
+      await expect(toast(app, FAULT_MESSAGES[fault])).toBeVisible();
       await expect(progress(app)).toHaveCount(0);
       await expect(editor(app)).toBeVisible();
       await expect(editor(app).getByLabel('真实姓名：')).toHaveValue('李建国');

@@ -2,9 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { admin } from './newsDetailSteps';
 import { articleRequests, items, pageErrors, pullDown, pullSettled, scrollToEnd, toast } from './support/lists';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
+import { api, PORTAL_ARTICLES, PORTAL_REPLY } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const LIST_PATH = '/zcms/api/json?username=';
+const LIST = api('getNewsList');
 
 const frame = (page: Page, name: string) => page.locator(`[data-frame="${name}"]`);
 const tab = (page: Page, label: string) => frame(page, 'news').getByRole('button', { name: label, exact: true });
@@ -105,7 +107,7 @@ test.describe('the news tab', () => {
 
   test('titles and summaries with markup are shown as text', async ({ app, standIns }) => {
     const errors = pageErrors(app);
-    await admin(standIns, '/__admin/articles', {
+    await admin(standIns, PORTAL_ARTICLES, {
       catalogId: 15109,
       title: '<img src=x onerror="window.__hit=1">标题',
       summary: '<b>加粗</b><script>window.__hit=2</script>',
@@ -126,7 +128,7 @@ test('a page answered with 10 000 rows where 10 were asked shows its first 10; a
   const errors = pageErrors(app);
   const row = (n: number) => Array.from({ length: 64 }, (_, column) => (column === 0 ? n : column === 7 ? (n === 1 ? '长标题'.repeat(1_700) : `标题${n}`) : ''));
   const rows = Array.from({ length: 10_000 }, (_, i) => row(i + 1));
-  await admin(standIns, '/__admin/content/reply', { method: 'article', catalogid: 15109, body: { DataTable: { Values: rows } }, times: 1 });
+  await admin(standIns, PORTAL_REPLY, { method: 'article', catalogid: 15109, body: { DataTable: { Values: rows } }, times: 1 });
   await openNews(app, standIns);
   await tab(app, '头条').tap();
   const top = frame(app, 'news_top');
@@ -141,21 +143,19 @@ test('a page answered with 10 000 rows where 10 were asked shows its first 10; a
 });
 
 test.describe('bad replies', () => {
-  const FAULTS = ['status:500', 'empty', 'malformed', 'html', 'hang'] as const;
-
   for (const fault of FAULTS) {
     test(`${fault} on the first pages: each list's toast, an empty list, then a pull-down loads it`, async ({ app, standIns }) => {
       test.slow(fault === 'hang');
       const timeout = fault === 'hang' ? 45_000 : 5_000;
       const errors = pageErrors(app);
-      await standIns.fault('portal', LIST_PATH, fault, 1);
+      await standIns.fault(LIST, fault, 1);
       await openNews(app, standIns);
       const pictures = frame(app, 'news_picture');
       await expect(toast(app, '未获取到加载数据')).toBeVisible({ timeout });
       await expect(items(pictures)).toHaveCount(0);
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
 
-      await standIns.fault('portal', LIST_PATH, fault, 1);
+      await standIns.fault(LIST, fault, 1);
       await tab(app, '头条').tap();
       await expect(toast(app, '未获取到更新数据')).toBeVisible({ timeout });
       await expect(items(frame(app, 'news_top'))).toHaveCount(0);
@@ -169,7 +169,7 @@ test.describe('bad replies', () => {
     });
   }
 
-  for (const fault of FAULTS.filter((f) => f !== 'hang')) {
+  for (const fault of ANSWERED_FAULTS) {
     test(`${fault} on a further page: 未获取到加载数据, the list as it was, the same page asked again`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await openNews(app, standIns);
@@ -177,7 +177,7 @@ test.describe('bad replies', () => {
         await tab(app, label).tap();
         const list = frame(app, name);
         await expect(items(list)).toHaveCount(10);
-        await standIns.fault('portal', LIST_PATH, fault, 1);
+        await standIns.fault(LIST, fault, 1);
         await scrollToEnd(list);
         await expect(toast(app, '未获取到加载数据')).toBeVisible();
         await expect(items(list)).toHaveCount(10);
@@ -194,7 +194,7 @@ test.describe('bad replies', () => {
 
   test('a reply without DataTable.Values keeps each list as it was', async ({ app, standIns }) => {
     const errors = pageErrors(app);
-    await admin(standIns, '/__admin/content/reply', { method: 'article', catalogid: 15110, body: { DataTable: {} }, times: 1 });
+    await admin(standIns, PORTAL_REPLY, { method: 'article', catalogid: 15110, body: { DataTable: {} }, times: 1 });
     await openNews(app, standIns);
     await expect(toast(app, '未获取到加载数据')).toBeVisible();
     await expect(items(frame(app, 'news_picture'))).toHaveCount(0);
@@ -202,11 +202,11 @@ test.describe('bad replies', () => {
     await tab(app, '疆外').tap();
     const outside = frame(app, 'news_outside');
     await expect(items(outside)).toHaveCount(10);
-    await admin(standIns, '/__admin/content/reply', { method: 'article', catalogid: 15112, body: { DataTable: { Values: [['x']] } }, times: 1 });
+    await admin(standIns, PORTAL_REPLY, { method: 'article', catalogid: 15112, body: { DataTable: { Values: [['x']] } }, times: 1 });
     await scrollToEnd(outside);
     await expect(toast(app, '未获取到加载数据')).toBeVisible();
     await expect(items(outside)).toHaveCount(10);
-    await admin(standIns, '/__admin/content/reply', { method: 'article', catalogid: 15112, body: { message: '无数据' }, times: 1 });
+    await admin(standIns, PORTAL_REPLY, { method: 'article', catalogid: 15112, body: { message: '无数据' }, times: 1 });
     await pullDown(app, outside);
     await expect(toast(app, '未获取到更新数据')).toBeVisible();
     await expect(items(outside)).toHaveCount(10);

@@ -1,8 +1,10 @@
 import { test, expect } from './fixtures';
 import { expectRichTextContained } from './support/richText';
 import {
-  addArticle, admin, alertBox, apiRequests, bar, detail, DETAIL_PATH, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch,
+  addArticle, admin, alertBox, apiRequests, bar, detail, DETAIL, logIn, openDetail, postRequests, PUBLISHED, storedComments, toast, watch,
 } from './newsDetailSteps';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
+import { api, PORTAL_ARTICLES, PORTAL_COMMENTS, PORTAL_REPLY } from './support/endpoints';
 
 test.describe('the article and its comments', () => {
   test('shows the article, its body and its comments; anonymous authors and markup as text', async ({ app, standIns }) => {
@@ -87,8 +89,8 @@ test('a megabyte body and a megabyte comment show their first part and 展开全
   });
   const huge = 'ab中文😀 '.repeat(150_000);
   const title = '长标题'.repeat(1_700);
-  const article = await admin(standIns, '/__admin/articles', { catalogId: 15110, title, body: `<p>${huge}</p>`, publishDate: PUBLISHED });
-  await admin(standIns, '/__admin/comments', { contentId: article.ID, content: huge, addUser: '王' });
+  const article = await admin(standIns, PORTAL_ARTICLES, { catalogId: 15110, title, body: `<p>${huge}</p>`, publishDate: PUBLISHED });
+  await admin(standIns, PORTAL_COMMENTS, { contentId: article.ID, content: huge, addUser: '王' });
   await openDetail(app, standIns, article.ID as number);
 
   const body = detail(app).locator('.qv-detail__card');
@@ -181,7 +183,7 @@ test.describe('posting a comment', () => {
       const id = await addArticle(standIns, '<p>正文</p>');
       await openDetail(app, standIns, id);
       await logIn(app, standIns);
-      await admin(standIns, '/__admin/content/reply', { method: 'comment', status, body: { message }, times: 1 });
+      await admin(standIns, PORTAL_REPLY, { method: 'comment', status, body: { message }, times: 1 });
       await bar(app).fill('想说两句');
       await detail(app).getByRole('button', { name: '发送' }).click();
       await expect(alertBox(app)).toContainText(message);
@@ -199,7 +201,7 @@ test.describe('posting a comment', () => {
     const id = await addArticle(standIns, '<p>正文</p>');
     await openDetail(app, standIns, id);
     await logIn(app, standIns);
-    await standIns.fault('portal', '/zcms/api/json?method=comment&', 'status:500');
+    await standIns.fault(api('putNewsComment', '&'), 'status:500');
     await bar(app).fill('好');
     await detail(app).getByRole('button', { name: '发送' }).click();
     await expect(alertBox(app)).toContainText('连接服务器出错');
@@ -256,14 +258,12 @@ test.describe('sharing', () => {
 });
 
 test.describe('faults', () => {
-  const FAULTS = ['status:500', 'empty', 'malformed', 'html', 'hang'] as const;
-
   for (const fault of FAULTS) {
     test(`the detail request ${fault}: 未获取到数据, no comments asked for, no uncaught error`, async ({ app, standIns }) => {
       test.slow(fault === 'hang');
       const seen = watch(app);
       const id = await addArticle(standIns, '<p>正文</p>');
-      await standIns.fault('portal', DETAIL_PATH, fault, 1);
+      await standIns.fault(DETAIL, fault, 1);
       await openDetail(app, standIns, id);
       await expect(toast(app, '未获取到数据')).toBeVisible({ timeout: fault === 'hang' ? 45_000 : 5_000 });
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
@@ -274,11 +274,11 @@ test.describe('faults', () => {
     });
   }
 
-  for (const fault of FAULTS.filter((f) => f !== 'hang')) {
+  for (const fault of ANSWERED_FAULTS) {
     test(`the comment request ${fault}: 未获取到评论数据, the article stays, no uncaught error`, async ({ app, standIns }) => {
       const seen = watch(app);
       const id = await addArticle(standIns, '<p>正文</p>', [{ content: '在' }]);
-      await standIns.fault('portal', '/zcms/api/json?method=commentData', fault, 1);
+      await standIns.fault(api('getNewsComment'), fault, 1);
       await openDetail(app, standIns, id);
       await expect(toast(app, '未获取到评论数据')).toBeVisible();
       await expect(detail(app).locator('.qv-detail__card')).toContainText('正文');
@@ -291,7 +291,7 @@ test.describe('faults', () => {
   for (const method of ['article', 'commentData'] as const) {
     test(`a ${method} reply without DataTable.Values toasts its message`, async ({ app, standIns }) => {
       const id = await addArticle(standIns, '<p>正文</p>');
-      await admin(standIns, '/__admin/content/reply', { method, contentid: id, body: { DataTable: {} }, times: 1 });
+      await admin(standIns, PORTAL_REPLY, { method, contentid: id, body: { DataTable: {} }, times: 1 });
       await openDetail(app, standIns, id);
       await expect(toast(app, method === 'article' ? '未获取到数据' : '未获取到评论数据')).toBeVisible();
     });

@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 import { loadSettings } from '../services/lib/settings';
 import { DEMO_ACCOUNT } from '../services/portal/seed';
-import { expect, openWith, type StandIns } from './fixtures';
+import { expect, type StandIns } from './fixtures';
+import { startWithOpener } from './support/opener';
+import { api, PORTAL_ARTICLES, PORTAL_COMMENTS, PORTAL_JSON, type Endpoint } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const settings = loadSettings();
@@ -28,27 +30,27 @@ export function watch(page: Page): { errors: string[]; dialogs: string[] } {
   return seen;
 }
 
-export async function admin(standIns: StandIns, path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standIns.stack.services.portal}${path}`, {
+export async function admin(standIns: StandIns, at: Endpoint, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(standIns.url(at), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  if (!res.ok) throw new Error(`${at.path}: ${res.status} ${await res.text()}`);
   return (await res.json()) as Record<string, unknown>;
 }
 
 /** A fresh article of the picture catalog, with the given comments. */
 export async function addArticle(standIns: StandIns, body: string, comments: Array<{ content: string; addUser?: string }> = []) {
-  const article = await admin(standIns, '/__admin/articles', { catalogId: 15110, title: '春耕气象服务', body, publishDate: PUBLISHED });
-  for (const c of comments) await admin(standIns, '/__admin/comments', { contentId: article.ID, ...c });
+  const article = await admin(standIns, PORTAL_ARTICLES, { catalogId: 15110, title: '春耕气象服务', body, publishDate: PUBLISHED });
+  for (const c of comments) await admin(standIns, PORTAL_COMMENTS, { contentId: article.ID, ...c });
   return article.ID as number;
 }
 
 /** The comments of an article as the portal keeps them, read directly. */
 export async function storedComments(standIns: StandIns, id: number): Promise<string[]> {
   const query = new URLSearchParams({ method: 'commentData', username: READ.user, password: READ.password, params: `{contentid:'${id}'}` });
-  const res = await fetch(`${standIns.stack.services.portal}/zcms/api/json?${query}`);
+  const res = await fetch(`${standIns.url(PORTAL_JSON)}?${query}`);
   const reply = (await res.json()) as { DataTable: { Values: unknown[][] } };
   return reply.DataTable.Values.map((row) => String(row[7]));
 }
@@ -58,26 +60,7 @@ export async function storedComments(standIns: StandIns, id: number): Promise<st
  * page takes the my tab's place in the page table and opens it when the tab is shown.
  */
 export async function openDetail(page: Page, standIns: StandIns, id: number, extra: Record<string, unknown> = {}) {
-  await openWith(page, standIns.stack.appUrl, { appArea: urumqiArea });
-  await expect(page.locator('#footer')).toBeVisible();
-  await page.evaluate(
-    async ([table, engine, news, param]) => {
-      const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-      const { usePage } = (await import(/* @vite-ignore */ engine)) as { usePage: () => { ready(cb: () => void): void } };
-      const { openNewsDetail } = (await import(/* @vite-ignore */ news)) as { openNewsDetail: (p: unknown, q: unknown) => void };
-      pages['my/my'] = async () => ({
-        default: {
-          setup() {
-            const ctx = usePage();
-            ctx.ready(() => openNewsDetail(ctx, param));
-            return () => null;
-          },
-        },
-      });
-    },
-    ['/src/pages.ts', '/src/engine/index.ts', '/src/news/openNewsDetail.ts', { catalogidTitle: '图文快讯', id, title: '春耕气象服务', ...extra }] as const,
-  );
-  await page.locator('[data-tab="my"]').tap();
+  await startWithOpener(page, standIns.stack.appUrl, 'newsDetailOpener', { appArea: urumqiArea }, { catalogidTitle: '图文快讯', id, title: '春耕气象服务', ...extra });
   await expect(detail(page)).toBeVisible();
   await expect(detail(page).getByRole('heading', { name: '图文快讯', level: 1 })).toBeVisible();
 }
@@ -85,23 +68,23 @@ export async function openDetail(page: Page, standIns: StandIns, id: number, ext
 /** Logs the demo user in from the page, so the portal's session cookie is set, and stores the state. */
 export async function logIn(page: Page, standIns: StandIns) {
   await page.evaluate(
-    async ([portal, demo]) => {
+    async ([login, demo]) => {
       const query = new URLSearchParams({ UserName: demo.mobile, Password: demo.password });
-      const res = await fetch(`${portal}/zcms/api/user/login?${query}`, { method: 'POST', credentials: 'include' });
+      const res = await fetch(`${login}${query}`, { method: 'POST', credentials: 'include' });
       const user = (await res.json()) as Record<string, unknown>;
       if (user.status !== 1) throw new Error('demo log-in refused');
       localStorage.setItem('loginState', 'true');
       localStorage.setItem('currentUser', JSON.stringify(user));
     },
-    [standIns.stack.services.portal, DEMO] as const,
+    [standIns.url(api('userLogin')), DEMO] as const,
   );
 }
 
 export type Logged = { method: string; path: string; query?: Record<string, string> };
 
-/** The portal's /zcms/api/json requests of one `method`. */
+/** The portal's JSON requests of one `method`. */
 export async function apiRequests(standIns: StandIns, method: string): Promise<Logged[]> {
-  const seen = (await standIns.requests('portal', '/zcms/api/json')) as Logged[];
+  const seen = (await standIns.requests(PORTAL_JSON)) as Logged[];
   return seen.filter((r) => r.query?.method === method);
 }
 
@@ -110,4 +93,4 @@ export async function postRequests(standIns: StandIns) {
 }
 
 /** Fault prefix of the detail request alone: the list requests of the news tab share its address. */
-export const DETAIL_PATH = `/zcms/api/json?username=${READ.user}&password=${READ.password}&method=article&params=${encodeURIComponent('{id:')}`;
+export const DETAIL = api('getNewsDetail', encodeURIComponent('{id:'));

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { articleRequests, items, pageErrors, pullDown, pullSettled, scrollToEnd, toast } from './support/lists';
+import { PORTAL_JSON } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
@@ -42,11 +43,11 @@ test('the five topics scroll sideways, each list titled, summarised and sourced;
 
   await topic(app, '灾害防御指标').tap();
   await expect(items(topicFrame(app, 20401))).toHaveCount(10);
-  const before = (await standIns.requests('portal', '/zcms/api/json')).length;
+  const before = (await standIns.requests(PORTAL_JSON)).length;
   await topic(app, '气象情报/预报').tap();
   await expect(first).toBeVisible();
   await app.waitForTimeout(300);
-  expect((await standIns.requests('portal', '/zcms/api/json')).length).toBe(before);
+  expect((await standIns.requests(PORTAL_JSON)).length).toBe(before);
   expect(errors).toEqual([]);
 });
 
@@ -97,14 +98,14 @@ test.describe('bad replies', () => {
   for (const fault of ['status:500', 'malformed'] as const) {
     test(`${fault}: 未获取到更新数据 on a refresh, 未获取到加载数据 on a further page, the list kept`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
-      await openMeteo(app, standIns, () => standIns.fault('portal', '/zcms/api/json', fault, 1));
+      await openMeteo(app, standIns, () => standIns.fault(PORTAL_JSON, fault, 1));
       await expect(toast(app, '未获取到更新数据')).toBeVisible();
       const first = topicFrame(app, 15180);
       await expect(items(first)).toHaveCount(0);
       await pullDown(app, first);
       await expect(items(first)).toHaveCount(10);
       await pullSettled(first);
-      await standIns.fault('portal', '/zcms/api/json', fault, 1);
+      await standIns.fault(PORTAL_JSON, fault, 1);
       await scrollToEnd(first);
       await expect(toast(app, '未获取到加载数据')).toBeVisible();
       await expect(items(first)).toHaveCount(10);

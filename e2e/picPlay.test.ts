@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, openTool, quietlyDone, win } from './support/climateScreens';
+import { swapPage } from './support/opener';
+import { openTool, quietlyDone, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { RADAR_FORMS, RADAR_LIST, RADAR_PICTURES } from './support/endpoints';
 
-const LIST = '/skserver/service.asmx/getRadarFileList';
-const PICTURES = '/skserver/radar/';
 const wujq = { key: 90, value: '五家渠', code: 'wujq' };
 
 const slides = (screen: Locator) => screen.locator('.qv-pic-slides__item');
@@ -13,7 +14,7 @@ const fileOf = (src: string | null) => decodeURIComponent(String(src).split('/')
 
 /** The list the stand-in gives for a code right now, in its order. */
 async function serviceList(standIns: StandIns, code: string): Promise<string[]> {
-  const res = await fetch(`${standIns.stack.services.radar}${LIST}?_t=${Date.now()}`, {
+  const res = await fetch(`${standIns.url(RADAR_LIST)}?_t=${Date.now()}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ stateName: code }),
@@ -24,7 +25,7 @@ async function serviceList(standIns: StandIns, code: string): Promise<string[]> 
 
 /** The `stateName` of each list request the app sent, oldest first (the test's own have a bare number as `_t`). */
 async function askedCodes(standIns: StandIns): Promise<string[]> {
-  const res = await fetch(`${standIns.stack.services.radar}/__admin/radar/forms`);
+  const res = await fetch(standIns.url(RADAR_FORMS));
   const forms = (await res.json()) as Array<{ stateName: string; _t: string }>;
   return forms.filter((f) => !/^\d+$/.test(f._t)).map((f) => f.stateName);
 }
@@ -38,7 +39,7 @@ async function openLoop(page: Page, standIns: StandIns, label: string, windowNam
     async () => {
       await standIns.clearFaults('radar');
       await standIns.clearRequests('radar');
-      await fetch(`${standIns.stack.services.radar}/__admin/radar/forms`, { method: 'DELETE' });
+      await fetch(standIns.url(RADAR_FORMS), { method: 'DELETE' });
       if (stored) await page.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
       }, stored);
@@ -63,7 +64,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 
 /** Pictures the stand-in has been asked for, by file name. */
 async function picturesAsked(standIns: StandIns): Promise<string[]> {
-  return (await standIns.requests('radar', PICTURES)).map((r) => fileOf(r.path));
+  return (await standIns.requests(RADAR_PICTURES)).map((r) => fileOf(r.path));
 }
 
 test('卫星云图 shows the newest 12 pictures newest first in landscape; the back key turns upright and closes', async ({ app, standIns }) => {
@@ -72,7 +73,7 @@ test('卫星云图 shows the newest 12 pictures newest first in landscape; the b
   await expect(slides(screen)).toHaveCount(12);
   const list = await serviceList(standIns, 'fy-2');
   expect(list.length).toBeGreaterThan(12);
-  await expect(drawn(screen).first()).toHaveAttribute('src', new RegExp(`/skserver/radar/fy-2/${list.at(-1)}$`));
+  await expect(drawn(screen).first()).toHaveAttribute('src', new RegExp(`${RADAR_PICTURES.path}fy-2/${list.at(-1)}$`));
   expect(await askedCodes(standIns)).toEqual(['fy-2']);
   await expect.poll(() => screen.evaluate((el: HTMLElement) => getComputedStyle(el).transform !== 'none' && el.offsetWidth > el.offsetHeight)).toBe(true);
   await quietlyDone(app);
@@ -110,7 +111,7 @@ test('天气雷达 shows every file of 乌鲁木齐 with the stamp; choosing 五
   await expect(stations).toHaveCount(0);
   await expect(screen.locator('.qv-pic-play__station-name')).toHaveText('五家渠');
   await expect.poll(() => askedCodes(standIns)).toEqual(['wulmq', 'wujq']);
-  await expect(drawn(screen).first()).toHaveAttribute('src', /\/skserver\/radar\/wujq\//);
+  await expect(drawn(screen).first()).toHaveAttribute('src', new RegExp(`${RADAR_PICTURES.path}wujq/`));
   expect(await app.evaluate(() => JSON.parse(localStorage.getItem('toolNongqiRadarArea') ?? 'null'))).toMatchObject(wujq);
   await quietlyDone(app);
   expect(errors).toEqual([]);
@@ -143,10 +144,7 @@ test('an app-wide area change neither reloads the radar nor moves its station', 
   await expect(screen.locator('.qv-pic-play__station-name')).toHaveText('五家渠');
   await expect(slides(screen).first()).toBeVisible();
   // The station list's place holds a page that changes the app area as the app's list does.
-  await app.evaluate(async ([table, sender]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['tool_pic_play_more_area'] = () => import(/* @vite-ignore */ sender);
-  }, ['/src/pages.ts', '/e2e/support/picPlayAppArea.vue']);
+  await swapPage(app, 'tool_pic_play_more_area', 'picPlayAppArea');
   await screen.getByRole('button', { name: '选择雷达站' }).tap();
   await win(app, 'back_pic_more_area').locator('[data-change-app]').tap();
   await expect(win(app, 'back_pic_more_area')).toHaveCount(0);
@@ -159,15 +157,15 @@ test('an app-wide area change neither reloads the radar nor moves its station', 
 });
 
 test.describe('bad list replies: the indicator gone, no slides, no message', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(fault, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       const screen = await openLoop(app, standIns, '各旬平均气温', '各旬平均气温');
       await expect(slides(screen)).toHaveCount(6);
-      await standIns.fault('radar', LIST, fault);
+      await standIns.fault(RADAR_LIST, fault);
       await screen.getByRole('button', { name: '刷新' }).tap();
-      await expect.poll(() => standIns.requests('radar', LIST).then((r) => r.length)).toBe(2);
+      await expect.poll(() => standIns.requests(RADAR_LIST).then((r) => r.length)).toBe(2);
       if (fault === 'hang') await app.clock.fastForward(31_000);
       await expect(slides(screen)).toHaveCount(0);
       await quietlyDone(app);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { appDb } from './support/appDb';
 import { pushBindings } from './support/push';
+import { PUSH_SEND } from './support/endpoints';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const ALIAS = String(area.key);
@@ -50,7 +51,7 @@ const tapNote = (page: Page, index: number) =>
   page.evaluate((i) => (window as unknown as { __notes: Array<{ onclick: () => void }> }).__notes[i].onclick(), index);
 
 async function send(standIns: StandIns, push: { content: string; extra: unknown }): Promise<number> {
-  const res = await fetch(`${standIns.stack.services.push}/__admin/push`, {
+  const res = await fetch(standIns.url(PUSH_SEND), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ alias: ALIAS, ...push }),

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
+import { chooseArea, meteoPaths, openTool, pickerInput, quietlyDone, summary, turnPicker, win, expectChartKeptUnderFault } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
 
 const METHOD = 'getTemputerRainData';
 const year = () => new Date().getFullYear();
@@ -145,7 +146,7 @@ test('months this year has not reached get no 今年 line in the tooltip, in the
 });
 
 test.describe('bad replies: no message, the chart kept, the indicator gone', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       await expectChartKeptUnderFault(app, standIns, {
         fault,

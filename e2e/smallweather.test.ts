@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, urumqiArea, win } from './support/climateScreens';
+import { urumqiArea, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { STATION, STATION_IMAGES } from './support/endpoints';
 
-const API = '/API/';
 const grape = { stationNum: 'A1002', stationName: '吐鲁番葡萄沟葡萄园' };
 const hub = (page: Page) => page.locator('[data-frame="tool"]');
 const home = (page: Page) => win(page, '小气象首页');
@@ -15,7 +16,7 @@ const viewer = (page: Page) => page.locator('.qv-photo-viewer');
 
 /** Values of the photo requests the station stand-in has seen, oldest first. */
 async function photoRequests(standIns: StandIns) {
-  return (await standIns.requests('station', `${API}findAllChartImgByCameraId`)).map((r) => r.query);
+  return (await standIns.requests(STATION.photos)).map((r) => r.query);
 }
 
 /** Starts the app with these entries and taps 农田小气候 on the tools tab. */
@@ -74,7 +75,7 @@ test('with a stored station the tool opens the station screen directly', async (
   const screen = await openHome(app, standIns);
   await expect(list(app)).toHaveCount(0);
   await expect(screen.getByRole('heading')).toHaveText(`${grape.stationName}(默认机位)`);
-  expect(await standIns.requests('station', `${API}findAllAws`)).toEqual([]);
+  expect(await standIns.requests(STATION.stations)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -120,13 +121,13 @@ test('thumbnails load in opened day sections; a tap opens the viewer, the back k
 });
 
 test.describe('bad replies: nothing shown or the list kept, the indicator gone, nothing thrown', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`findAllAws, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      await openField(app, standIns, {}, () => standIns.fault('station', `${API}findAllAws`, fault));
+      await openField(app, standIns, {}, () => standIns.fault(STATION.stations, fault));
       await expect(list(app).getByRole('heading', { name: '台站查询' })).toBeVisible();
-      await expect.poll(() => standIns.requests('station', `${API}findAllAws`).then((r) => r.length)).toBe(1);
+      await expect.poll(() => standIns.requests(STATION.stations).then((r) => r.length)).toBe(1);
       if (fault === 'hang') await app.clock.fastForward(31_000);
       await done(app);
       await expect(lines(list(app))).toHaveCount(0);
@@ -139,7 +140,7 @@ test.describe('bad replies: nothing shown or the list kept, the indicator gone, 
       if (fault === 'hang') await app.clock.install();
       const screen = await openHome(app, standIns);
       const before = await sections(screen).allTextContents();
-      await standIns.fault('station', `${API}findAllChartImgByCameraId`, fault);
+      await standIns.fault(STATION.photos, fault);
       await pickCamera(app, screen, '2号机位');
       await expect.poll(() => photoRequests(standIns).then((r) => r.at(-1)?.cameraId)).toBe('02');
       if (fault === 'hang') await app.clock.fastForward(31_000);
@@ -163,7 +164,7 @@ test.describe('bad replies: nothing shown or the list kept, the indicator gone, 
 
   test('thumbnails the image store cannot give show the packaged default picture', async ({ app, standIns }) => {
     const errors = pageErrors(app);
-    await openField(app, standIns, { stationInfo: grape }, () => standIns.fault('stationImage', '/backup/report/Image/', 'status:500'));
+    await openField(app, standIns, { stationInfo: grape }, () => standIns.fault(STATION_IMAGES, 'status:500'));
     const screen = home(app);
     await expect(thumbs(screen).first()).toBeVisible();
     await expect(thumbs(screen).first().locator('img.qv-image__picture')).toHaveCount(0);

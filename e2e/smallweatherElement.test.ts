@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
-import { FAULTS, inked, openPicker, closePicker, pickerInput, pickerPopup, urumqiArea, win } from './support/climateScreens';
+import { inked, openPicker, closePicker, pickerInput, pickerPopup, urumqiArea, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { STATION, type Endpoint } from './support/endpoints';
 
-const API = '/API/';
 const cotton = { stationNum: 'A1001', stationName: '石河子143团棉田' };
 const CHARTABLE = ['气温(℃)', '最高气温(℃)', '最低气温(℃)', '5cm地温(℃)', '10cm地温(℃)', '15cm地温(℃)', '20cm地温(℃)'];
 const elements = (page: Page) => win(page, '要素');
@@ -13,8 +14,8 @@ const dialog = (page: Page) => page.locator('.van-dialog');
 const done = (page: Page) => expect(page.locator('.qv-progress--shown')).toHaveCount(0);
 
 /** Query values of one method's requests the station stand-in has seen, oldest first. */
-async function asked(standIns: StandIns, method: string) {
-  return (await standIns.requests('station', `${API}${method}`)).map((r) => r.query);
+async function asked(standIns: StandIns, method: Endpoint) {
+  return (await standIns.requests(method)).map((r) => r.query);
 }
 
 /** The browser's current hour as the time field writes it. */
@@ -38,7 +39,7 @@ async function openElements(page: Page, standIns: StandIns, beforeOpening?: () =
   await page.locator('.van-popover').filter({ visible: true }).getByText('气象要素', { exact: true }).tap();
   const screen = elements(page);
   await expect(screen.getByRole('heading', { name: '气象要素' })).toBeVisible();
-  await expect.poll(() => asked(standIns, 'findDetailsInfo').then((q) => q.length)).toBe(1);
+  await expect.poll(() => asked(standIns, STATION.details).then((q) => q.length)).toBe(1);
   await done(page);
   return screen;
 }
@@ -64,7 +65,7 @@ test('the element screen lists the station’s elements at this hour, chart icon
   const screen = await openElements(app, standIns);
   const hour = await thisHour(app);
   await expect(pickerInput(screen, '时间')).toHaveValue(hour);
-  expect(await asked(standIns, 'findDetailsInfo')).toEqual([{ stationNum: cotton.stationNum, date: hour }]);
+  expect(await asked(standIns, STATION.details)).toEqual([{ stationNum: cotton.stationNum, date: hour }]);
   await expect(lines(screen).first()).toContainText('气温(℃)');
   const names = await lines(screen).locator('.qv-elements__name').allTextContents();
   expect(names).toEqual(expect.arrayContaining([...CHARTABLE, '气温(℉)', '地表温度(°C)', '40cm地温(℃)']));
@@ -98,11 +99,11 @@ test('closing the wheel other than by 确定 keeps the time and loads nothing; �
   }
   await expect(screen).toBeVisible(); // the back key closed the wheel, not the screen
   await app.waitForTimeout(300);
-  expect(await asked(standIns, 'findDetailsInfo')).toHaveLength(1);
+  expect(await asked(standIns, STATION.details)).toHaveLength(1);
 
   await confirmHour(app, screen, ['2017年', '06月', '15日', '10时']);
   await expect(pickerInput(screen, '时间')).toHaveValue('2017-06-15 10:00:00');
-  await expect.poll(() => asked(standIns, 'findDetailsInfo').then((q) => q.at(-1))).toEqual({ stationNum: cotton.stationNum, date: '2017-06-15 10:00:00' });
+  await expect.poll(() => asked(standIns, STATION.details).then((q) => q.at(-1))).toEqual({ stationNum: cotton.stationNum, date: '2017-06-15 10:00:00' });
   await done(app);
   await expect(lines(screen).first()).toContainText('气温(℃)');
   expect(errors).toEqual([]);
@@ -118,7 +119,7 @@ test('February of a leap year offers 29 days, and an hour before the station rep
   await closePicker(app, '确定');
   await expect(dialog(app)).toContainText('数据为空');
   await expect(lines(screen)).toHaveCount(0);
-  expect((await asked(standIns, 'findDetailsInfo')).at(-1)?.date).toMatch(/^2016-02-\d\d \d\d:00:00$/);
+  expect((await asked(standIns, STATION.details)).at(-1)?.date).toMatch(/^2016-02-\d\d \d\d:00:00$/);
   expect(errors).toEqual([]);
 });
 
@@ -135,7 +136,7 @@ test('a chartable line opens its curve in landscape; the back key turns upright 
       return { wide: box.offsetWidth > box.offsetHeight, rotated: getComputedStyle(box).transform !== 'none' };
     });
   await expect.poll(turned).toEqual({ wide: true, rotated: true });
-  expect(await asked(standIns, 'getTempInfo')).toEqual([{ stationNum: cotton.stationNum, date: '2017-06-15 10:00:00', type: 'LAND_5CM_TEMP' }]);
+  expect(await asked(standIns, STATION.temperatures)).toEqual([{ stationNum: cotton.stationNum, date: '2017-06-15 10:00:00', type: 'LAND_5CM_TEMP' }]);
   await expect(chart(app).getByRole('img', { name: /5cm地温\(℃\)曲线/ })).toBeVisible();
   await expect.poll(() => inked(chart(app)), { timeout: 20_000 }).toBeGreaterThan(500);
   await expect(chart(app).locator('.qv-chart__summary')).toContainText('5cm地温(℃)');
@@ -148,16 +149,16 @@ test('a chartable line opens its curve in landscape; the back key turns upright 
 });
 
 test.describe('bad replies', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`findDetailsInfo, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       const screen = await openElements(app, standIns);
       const before = await lines(screen).allTextContents();
       expect(before.length).toBeGreaterThan(7);
-      await standIns.fault('station', `${API}findDetailsInfo`, fault);
+      await standIns.fault(STATION.details, fault);
       await confirmHour(app, screen, ['2017年']);
-      await expect.poll(() => asked(standIns, 'findDetailsInfo').then((q) => q.length)).toBe(2);
+      await expect.poll(() => asked(standIns, STATION.details).then((q) => q.length)).toBe(2);
       if (fault === 'hang') await app.clock.fastForward(31_000);
       await done(app);
       if (fault === 'empty') {
@@ -175,10 +176,10 @@ test.describe('bad replies', () => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       const screen = await openElements(app, standIns);
-      await standIns.fault('station', `${API}getTempInfo`, fault);
+      await standIns.fault(STATION.temperatures, fault);
       await lines(screen).filter({ hasText: /^气温\(℃\)/ }).tap();
       await expect(chart(app).getByRole('heading')).toHaveText(`${cotton.stationName}(${cotton.stationNum})`);
-      await expect.poll(() => asked(standIns, 'getTempInfo').then((q) => q.length)).toBe(1);
+      await expect.poll(() => asked(standIns, STATION.temperatures).then((q) => q.length)).toBe(1);
       if (fault === 'hang') await app.clock.fastForward(31_000);
       await done(app);
       if (fault === 'empty') await expect(toast(app, '暂无数据')).toBeVisible();

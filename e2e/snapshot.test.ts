@@ -3,18 +3,20 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
 import { DEMO, dialog, expectAlert, win } from './support/account';
 import { addPicture, logInAsDemo, PLACE, postForm, postPictures, postPlace, postText, TIANSHAN } from './support/snapshots';
+import { FAULTS } from './support/faults';
+import { api, pathOnly, shared, type Endpoint } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const shayibake = { key: null, code: '650103', value: '沙依巴克区', parent: {}, parentWeather: {} };
-const API = '/zcms/api/disaster/';
-const LIST = `${API}show`;
-const DETAIL = `${API}queryAll`;
-const LIKES = `${API}num`;
-const COMMENTS = `${API}commentNum`;
-const LIKE = `${API}click`;
-const COMMENT = `${API}comment`;
-const SAVE = `${API}save`;
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+// Paths without their `?id=`: the log and the routes compare paths, and a fault reaches every id.
+const LIST = pathOnly(api('getDisasterList'));
+const DETAIL = pathOnly(api('getDisasterDetail'));
+const LIKES = pathOnly(api('getDisasterDetailZan'));
+const COMMENTS = pathOnly(api('getDisasterDetailContent'));
+const LIKE = pathOnly(api('clickZan'));
+const COMMENT = pathOnly(api('putDisasterContent'));
+const SAVE = pathOnly(api('saveDisaster'));
+const SNAPSHOTS = shared(LIST, DETAIL, LIKES, COMMENTS, LIKE, COMMENT, SAVE);
 
 const wall = (page: Page) => win(page, 'weatherSnapshot');
 const detail = (page: Page) => win(page, '详情');
@@ -25,7 +27,7 @@ const done = (page: Page) => expect(page.locator('.qv-progress--shown')).toHaveC
 
 /** The list requests the portal has seen, oldest first, as their query pairs in order. */
 async function listQueries(standIns: StandIns): Promise<string[]> {
-  return (await standIns.requests('portal', LIST)).map((r) => new URLSearchParams(r.query).toString());
+  return (await standIns.requests(LIST)).map((r) => new URLSearchParams(r.query).toString());
 }
 
 /** Starts the app with these entries and opens 天气快照 from the tools tab. */
@@ -102,8 +104,8 @@ test('logged in, a detail shows its picture, date line, likes and comments; liki
   await expect(page.locator('.qv-snapshot__date')).toHaveText(/^\d{4}年\d{2}月\d{2}日\d{2}:\d{2}拍摄$/);
   await expect(page.locator('.qv-snapshot__header img.qv-image__picture')).toHaveAttribute('src', /\/img-[^/]+\/.+@!w400$/);
   await expect(page.locator('.qv-snapshot__count')).toHaveText(/^\d+$/);
-  const paths = (await standIns.requests('portal', API)).map((r) => r.path).filter((p) => p !== LIST);
-  expect(paths).toEqual([DETAIL, LIKES, COMMENTS]);
+  const paths = (await standIns.requests(SNAPSHOTS)).map((r) => r.path).filter((p) => p !== LIST.path);
+  expect(paths).toEqual([DETAIL.path, LIKES.path, COMMENTS.path]);
   // A commenter without a name of their own is shown by the mobile number, masked.
   await expect(page.locator('.qv-snapshot__comment').filter({ hasText: '明年的墒情' }).locator('.qv-snapshot__user')).toHaveText('135****0006');
   await expect(page.locator('.qv-snapshot__content')).not.toContainText(/1\d{10}/);
@@ -133,9 +135,9 @@ test('logged in, a detail shows its picture, date line, likes and comments; liki
 /** A place the portal may well send: province, prefecture, then a long own end. */
 const LONG_PLACE = '新疆维吾尔自治区乌鲁木齐市天山区解放北路与中山路交叉口向北二百米老城区改造工程项目部东门外向南五十米临街商铺二楼';
 
-/** Lets the first snapshot of each reply of `path` come with `LONG_PLACE` as its place. */
-async function longFirstPlace(page: Page, path: string) {
-  await page.route(`**${path}?**`, async (route) => {
+/** Lets the first snapshot of each reply of the endpoint come with `LONG_PLACE` as its place. */
+async function longFirstPlace(page: Page, at: Endpoint) {
+  await page.route(`**${at.path}?**`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data?: Array<Record<string, unknown>> };
     if (body.data?.[0]) body.data[0].gps_address = LONG_PLACE;
@@ -180,7 +182,7 @@ test('the header picture opens as stored in the photo viewer', async ({ app, sta
 /** One request of the two screens under a fault: how to reach it and what the user then sees. */
 interface FaultCase {
   name: string;
-  path: string;
+  at: Endpoint;
   /** Opens the screens up to the request, with the fault set by `arm` at the right moment. */
   act(page: Page, standIns: StandIns, arm: () => Promise<void>): Promise<void>;
   outcome(page: Page, standIns: StandIns): Promise<void>;
@@ -203,7 +205,7 @@ const openDetailThenArm = async (page: Page, standIns: StandIns, arm: () => Prom
 const CASES: FaultCase[] = [
   {
     name: 'the list',
-    path: LIST,
+    at: LIST,
     async act(page, standIns, arm) {
       await arm();
       await openWall(page, standIns);
@@ -215,18 +217,18 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'the detail',
-    path: DETAIL,
+    at: DETAIL,
     act: openDetailFaulted,
     async outcome(page, standIns) {
       await done(page);
       await expect(detail(page).locator('.qv-snapshot__header')).toHaveCount(0);
-      expect(await standIns.requests('portal', LIKES)).toEqual([]);
-      expect(await standIns.requests('portal', COMMENTS)).toEqual([]);
+      expect(await standIns.requests(LIKES)).toEqual([]);
+      expect(await standIns.requests(COMMENTS)).toEqual([]);
     },
   },
   {
     name: 'the likes',
-    path: LIKES,
+    at: LIKES,
     act: openDetailFaulted,
     async outcome(page) {
       await expect(detail(page).locator('.qv-snapshot__date')).toBeVisible();
@@ -237,7 +239,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'the comments',
-    path: COMMENTS,
+    at: COMMENTS,
     act: openDetailFaulted,
     async outcome(page) {
       await expect(detail(page).locator('.qv-snapshot__count')).toBeVisible();
@@ -247,7 +249,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'a like',
-    path: LIKE,
+    at: LIKE,
     async act(page, standIns, arm) {
       await openDetailThenArm(page, standIns, arm);
       await likeButton(page).tap();
@@ -262,7 +264,7 @@ const CASES: FaultCase[] = [
   },
   {
     name: 'a comment',
-    path: COMMENT,
+    at: COMMENT,
     async act(page, standIns, arm) {
       await openDetailThenArm(page, standIns, arm);
       await detail(page).getByRole('button', { name: '评论' }).tap();
@@ -285,9 +287,9 @@ test.describe('faults of each request', () => {
       test(`${c.name} under ${fault}: what the screen says, the indicator gone, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
         if (fault === 'hang') await app.clock.install();
-        await c.act(app, standIns, () => standIns.fault('portal', c.path, fault));
+        await c.act(app, standIns, () => standIns.fault(c.at, fault));
         if (fault === 'hang') {
-          await expect.poll(() => standIns.requests('portal', c.path).then((r) => r.length)).toBeGreaterThan(0);
+          await expect.poll(() => standIns.requests(c.at).then((r) => r.length)).toBeGreaterThan(0);
           await app.clock.fastForward(31_000);
         }
         await c.outcome(app, standIns);
@@ -299,7 +301,7 @@ test.describe('faults of each request', () => {
 
   test('a comment refused with 404 alerts the portal\'s message and keeps the sheet open with the text', async ({ app, standIns }) => {
     const errors = pageErrors(app);
-    await openDetailThenArm(app, standIns, () => standIns.fault('portal', COMMENT, 'status:404', 1));
+    await openDetailThenArm(app, standIns, () => standIns.fault(COMMENT, 'status:404', 1));
     await detail(app).getByRole('button', { name: '评论' }).tap();
     await sheet(app).getByLabel('评论内容').fill('风好大');
     await sheet(app).getByRole('button', { name: '发送' }).tap();
@@ -330,10 +332,10 @@ interface PreparedWrite {
   took(): Promise<void>;
 }
 
-const WRITES: Array<{ write: string; path: string; title: string; prepare(page: Page, wall: Locator): Promise<PreparedWrite> }> = [
+const WRITES: Array<{ write: string; at: Endpoint; title: string; prepare(page: Page, wall: Locator): Promise<PreparedWrite> }> = [
   {
     write: 'a comment',
-    path: COMMENT,
+    at: COMMENT,
     title: '评论失败',
     async prepare(page, screen) {
       await openNewest(page, screen);
@@ -352,7 +354,7 @@ const WRITES: Array<{ write: string; path: string; title: string; prepare(page: 
   },
   {
     write: 'a like',
-    path: LIKE,
+    at: LIKE,
     title: '点赞失败',
     async prepare(page, screen) {
       await openNewest(page, screen);
@@ -366,7 +368,7 @@ const WRITES: Array<{ write: string; path: string; title: string; prepare(page: 
   },
   {
     write: 'a post',
-    path: SAVE,
+    at: SAVE,
     title: '发布失败',
     async prepare(page, screen) {
       await screen.getByRole('button', { name: '菜单' }).tap();
@@ -405,7 +407,7 @@ test.describe('a portal that has lost the session', () => {
       await prepared.kept();
       await prepared.send();
       await prepared.took();
-      const sent = (await standIns.requests('portal', w.path)).filter((r) => r.path === w.path) as Array<{ status?: number }>;
+      const sent = (await standIns.requests(w.at)).filter((r) => r.path === w.at.path) as Array<{ status?: number }>;
       expect(sent.map((r) => r.status)).toEqual([401, 200]);
       expect(errors).toEqual([]);
     });

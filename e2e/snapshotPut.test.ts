@@ -3,11 +3,12 @@ import { test, expect, openWith, type StandIns } from './fixtures';
 import { dialog, expectAlert, toast, win } from './support/account';
 import { pageErrors, pullDown } from './support/lists';
 import { addPicture, logInAsDemo, PLACE, postForm as form, postPictures as pictures, postPlace as place, postText as textBox, TIANSHAN } from './support/snapshots';
+import { FAULTS, FAULTS_BUT_MARKUP } from './support/faults';
+import { api, GEOCODE } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const LOCATE_FAILED = '无法获取定位信息，请重新定位或者手动选择定位信息';
-const SAVE = '/zcms/api/disaster/save';
-const GEOCODE = '/geocode/reverse';
+const SAVE = api('saveDisaster');
 
 const wall = (page: Page) => win(page, 'weatherSnapshot');
 
@@ -49,7 +50,7 @@ test.beforeEach(async ({ standIns }) => {
 test('checks in order, posts a description with & and = unchanged, closes on 发布成功 and is first on the wall', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   // The first locating fails, so the place stays 定位中...... until it is asked again.
-  await standIns.fault('geocoder', GEOCODE, 'status:500', 1);
+  await standIns.fault(GEOCODE, 'status:500', 1);
   await openPosting(app, standIns);
   await expectAlert(app, LOCATE_FAILED);
   await expect(place(app)).toHaveText('定位中......');
@@ -69,11 +70,11 @@ test('checks in order, posts a description with & and = unchanged, closes on 发
   await submit.click();
   await expect(toast(app, '请选择图片')).toBeVisible();
   await addPicture(app);
-  expect(await standIns.requests('portal', SAVE)).toEqual([]);
+  expect(await standIns.requests(SAVE)).toEqual([]);
 
   await submit.click();
   await expect(dialog(app)).toContainText('发布成功');
-  const [saved] = await standIns.requests('portal', SAVE);
+  const [saved] = await standIns.requests(SAVE);
   expect(saved!.method).toBe('POST');
   expect(Object.keys(saved!.query)).toEqual(['description', 'longitude', 'latitude', 'adcode', 'gps_address', 'imgs']);
   expect(saved!.query).toMatchObject({ description, longitude: '0', latitude: '0', adcode: '650102' });
@@ -95,7 +96,7 @@ test('a publish the portal refuses says 发布失败 with the portal\'s message 
   const errors = pageErrors(app);
   await fillForm(app, standIns, '沙尘暴');
   const picture = await pictures(app).getAttribute('value');
-  await standIns.fault('portal', SAVE, 'status:500');
+  await standIns.fault(SAVE, 'status:500');
   await form(app).getByRole('button', { name: '提交' }).click();
   await expect(dialog(app)).toContainText('发布失败');
   await expectAlert(app, '服务暂时不可用（500）');
@@ -131,15 +132,15 @@ test('a 450-character paste is undone while the box has the focus', async ({ app
 });
 
 test.describe('faults of the posting screen', () => {
-  for (const fault of ['status:500', 'hang', 'empty', 'malformed', 'html'] as const) {
+  for (const fault of FAULTS) {
     test(`publish, ${fault}: 发布失败 with the reason, the form kept, no indicator, nothing thrown`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       await fillForm(app, standIns, '霜冻');
-      await standIns.fault('portal', SAVE, fault);
+      await standIns.fault(SAVE, fault);
       await form(app).getByRole('button', { name: '提交' }).click();
       if (fault === 'hang') {
-        await expect.poll(() => standIns.requests('portal', SAVE).then((r) => r.length)).toBeGreaterThan(0);
+        await expect.poll(() => standIns.requests(SAVE).then((r) => r.length)).toBeGreaterThan(0);
         await app.clock.fastForward(31_000);
       }
       await expectAlert(app, '发布失败');
@@ -149,19 +150,19 @@ test.describe('faults of the posting screen', () => {
     });
   }
 
-  for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`locating again, geocoder ${fault}: the failure alert, the indicator gone, the place kept`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
       await openPosting(app, standIns);
       await expect(place(app)).toHaveText(PLACE);
-      await standIns.fault('geocoder', GEOCODE, fault);
+      await standIns.fault(GEOCODE, fault);
       await form(app).getByRole('button', { name: '点击此处可重置定位' }).click();
       if (fault === 'hang') {
         // Only a hanging geocoder holds the indicator up long enough to be seen for sure.
         await expect(app.locator('.qv-progress--shown')).toContainText('加载中');
         await expect(app.locator('.qv-progress--shown')).toContainText('请稍后...');
-        await expect.poll(() => standIns.requests('geocoder', GEOCODE).then((r) => r.length)).toBeGreaterThan(1);
+        await expect.poll(() => standIns.requests(GEOCODE).then((r) => r.length)).toBeGreaterThan(1);
         await app.clock.fastForward(31_000);
       }
       await expectAlert(app, LOCATE_FAILED);

@@ -1,4 +1,8 @@
 import { test, expect, openWith, seedStorage } from './fixtures';
+import { FAULTS } from './support/faults';
+import { api } from './support/endpoints';
+
+const LOGIN = api('userLogin');
 
 const area = {
   key: 118,
@@ -39,7 +43,7 @@ test.describe('start-up', () => {
   });
 
   // Whatever the portal answers, or when it never answers, the renewal shows and stores nothing.
-  for (const outcome of ['ok', 'status:500', 'status:401', 'empty', 'malformed', 'html', 'hang'] as const) {
+  for (const outcome of ['ok', 'status:401', ...FAULTS] as const) {
     test(`a start while logged in sends one log-in request and shows nothing (${outcome})`, async ({ app, standIns }) => {
       const { appUrl } = standIns.stack;
       await seedStorage(app, appUrl, { appArea: area, loginState: true, currentUser: user });
@@ -48,13 +52,13 @@ test.describe('start-up', () => {
         const m = (await import(/* @vite-ignore */ path)) as { saveCredentials(u: string, p: string): Promise<void> };
         await m.saveCredentials('13800138000', 'tovrel123');
       });
-      if (outcome !== 'ok') await standIns.fault('portal', '/zcms/api/user/login', outcome);
+      if (outcome !== 'ok') await standIns.fault(LOGIN, outcome);
       await standIns.clearRequests('portal');
 
       await app.goto(`${appUrl}/`);
       await expect(tabBar(app)).toBeVisible();
-      await expect.poll(() => standIns.requests('portal', '/zcms/api/user/login').then((r) => r.length)).toBe(1);
-      const [login] = await standIns.requests('portal', '/zcms/api/user/login');
+      await expect.poll(() => standIns.requests(LOGIN).then((r) => r.length)).toBe(1);
+      const [login] = await standIns.requests(LOGIN);
       expect(login.method).toBe('POST');
       await app.waitForTimeout(500);
       await expect(app.locator('.van-toast')).toBeHidden();
@@ -63,7 +67,7 @@ test.describe('start-up', () => {
         'true',
         JSON.stringify(user),
       ]);
-      expect(await standIns.requests('portal', '/zcms/api/user/login')).toHaveLength(1);
+      expect(await standIns.requests(LOGIN)).toHaveLength(1);
     });
   }
 
@@ -71,7 +75,7 @@ test.describe('start-up', () => {
     await openWith(app, standIns.stack.appUrl, { appArea: area });
     await expect(tabBar(app)).toBeVisible();
     await app.waitForTimeout(500);
-    expect(await standIns.requests('portal', '/zcms/api/user/login')).toHaveLength(0);
+    expect(await standIns.requests(LOGIN)).toHaveLength(0);
   });
 });
 

@@ -2,11 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
 import { dialog, win } from './support/account';
+import { FAULTS } from './support/faults';
+import { api, pathOnly } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const LIST = '/zcms/api/productGong/productlist';
-const DETAILS = '/zcms/api/productGong/xiangqing';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+const LIST = pathOnly(api('getNyjjGqList'));
+const DETAILS = pathOnly(api('getNyjjGqDetails'));
 
 const board = (page: Page) => win(page, 'nyjj').locator('[data-frame="tool_nongyejingji_gongqiu_list"]');
 const items = (page: Page) => board(page).locator('.qv-supply__item');
@@ -25,7 +26,7 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   const errors = pageErrors(app);
   await openBoard(app, standIns);
   await expect(items(app).first()).toBeVisible();
-  const queries = (await standIns.requests('portal', LIST)).map((r) => new URLSearchParams(r.query).toString());
+  const queries = (await standIns.requests(LIST)).map((r) => new URLSearchParams(r.query).toString());
   expect(queries[0]).toBe('page=0&size=10');
   await expect(board(app).getByRole('button', { name: '供求信息' })).toHaveAttribute('aria-pressed', 'true');
 
@@ -51,7 +52,7 @@ test('the list shows the portal\'s items with the picture rules, and a tap opens
   await expect(picture).toHaveAttribute('src', /\/img-[^/]+\/.+@!w400$/);
   // Measured on its box: a picture clipped by a box of no height would still report its own.
   await expect.poll(() => details(app).locator('.qv-supply-details__picture').evaluate((box) => box.getBoundingClientRect().height)).toBeGreaterThan(100);
-  expect((await standIns.requests('portal', DETAILS)).length).toBe(1);
+  expect((await standIns.requests(DETAILS)).length).toBe(1);
   expect(errors).toEqual([]);
 });
 
@@ -60,7 +61,7 @@ const shownLines = (box: Locator) =>
   box.evaluate((el) => ({ lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)), cut: el.scrollHeight > el.clientHeight + 1 }));
 
 test('a name and a headline of 5 000 characters stop at two lines each', async ({ app, standIns }) => {
-  await app.route(`**${LIST}?*`, async (route) => {
+  await app.route(`**${LIST.path}?*`, async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as { data: Record<string, unknown>[] };
     json.data[0] = { ...json.data[0], cp_name: '若羌灰枣'.repeat(1250), title: 'A'.repeat(5000) };
@@ -83,7 +84,7 @@ test('市场行情 switches boards and 供求信息 shows the supply board again
   await expect(market).toBeVisible();
   await market.getByRole('button', { name: '供求信息' }).tap();
   await expect(items(app).first()).toBeVisible();
-  expect((await standIns.requests('portal', LIST)).length).toBe(1);
+  expect((await standIns.requests(LIST)).length).toBe(1);
 });
 
 test('logged out, 发布供求信息 alerts and never opens the publish window', async ({ app, standIns }) => {
@@ -102,10 +103,10 @@ test.describe('faults of each request', () => {
     test(`the list under ${fault}: 未获取到加载数据, the indicator gone, nothing thrown`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      await standIns.fault('portal', LIST, fault);
+      await standIns.fault(LIST, fault);
       await openBoard(app, standIns);
       if (fault === 'hang') {
-        await expect.poll(() => standIns.requests('portal', LIST).then((r) => r.length)).toBeGreaterThan(0);
+        await expect.poll(() => standIns.requests(LIST).then((r) => r.length)).toBeGreaterThan(0);
         await app.clock.fastForward(31_000);
       }
       await expect(toast(app, '未获取到加载数据')).toBeVisible();
@@ -119,10 +120,10 @@ test.describe('faults of each request', () => {
       if (fault === 'hang') await app.clock.install();
       await openBoard(app, standIns);
       await expect(items(app).first()).toBeVisible();
-      await standIns.fault('portal', DETAILS, fault);
+      await standIns.fault(DETAILS, fault);
       await items(app).first().tap();
       if (fault === 'hang') {
-        await expect.poll(() => standIns.requests('portal', DETAILS).then((r) => r.length)).toBeGreaterThan(0);
+        await expect.poll(() => standIns.requests(DETAILS).then((r) => r.length)).toBeGreaterThan(0);
         await app.clock.fastForward(31_000);
       }
       await expect(toast(app, '未获取到加载数据')).toBeVisible();

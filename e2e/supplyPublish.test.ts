@@ -3,10 +3,12 @@ import { test, expect, type StandIns } from './fixtures';
 import { DEMO, dialog, expectAlert, logInAsDemo, win } from './support/account';
 import { pageErrors, toast } from './support/lists';
 import { startWithOpener } from './support/opener';
+import { ANSWERED_FAULTS, FAULTS } from './support/faults';
+import { api, pathOnly } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const REGISTER = '/zcms/api/productGong/register';
-const FAULTS = ['status:500', 'hang', 'empty', 'malformed', 'html'] as const;
+const REGISTER = api('nyjjGqRegister');
+const OWN = pathOnly(api('getNyjjGqOwn'));
 
 const form = (page: Page) => win(page, 'nyjjGqPublish');
 const field = (page: Page, label: string) => form(page).getByLabel(label, { exact: true });
@@ -53,7 +55,7 @@ test('a published item without a picture shows in 我的供求 as 正在审核',
   await form(app).getByRole('button', { name: '提交' }).click();
   await expectAlert(app, '发布成功，请等待审核');
   await expect(form(app)).toHaveCount(0);
-  const [sent] = await standIns.requests('portal', REGISTER);
+  const [sent] = await standIns.requests(REGISTER);
   expect(sent?.method).toBe('POST');
   await app.locator('[data-open="own"]').click();
   const own = win(app, 'nyjjGqOwn');
@@ -66,11 +68,10 @@ test('province 65 comes with its first city and that city’s counties', async (
   await start(app, standIns);
   await openPublish(app);
   await expect(field(app, '所在县：').locator('option').first()).toBeAttached({ timeout: 15_000 });
-  const portal = standIns.stack.services.portal;
-  const cities = (await (await fetch(`${portal}/zcms/api/base/district/65`)).json()) as { data: Array<{ Code: unknown }> };
+  const cities = (await (await fetch(standIns.url(api('getDistrict', '65')))).json()) as { data: Array<{ Code: unknown }> };
   const first = String(cities.data[0]!.Code);
   await expect(field(app, '所在市：')).toHaveValue(first);
-  const counties = (await (await fetch(`${portal}/zcms/api/base/district/${first}`)).json()) as { data: Array<{ Name: string }> };
+  const counties = (await (await fetch(standIns.url(api('getDistrict', first)))).json()) as { data: Array<{ Name: string }> };
   await expect(field(app, '所在县：').locator('option')).toHaveText(counties.data.map((c) => c.Name));
 });
 
@@ -87,7 +88,7 @@ test('Status 0 opens the log-in window and keeps the form', async ({ app, standI
 });
 
 test('a product name of 5 000 characters stops at two lines in 我的供求', async ({ app, standIns }) => {
-  await app.route('**/zcms/api/productGong/mylist?*', async (route) => {
+  await app.route(`**${OWN.path}?*`, async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as { data: Record<string, unknown>[] };
     json.data[0] = { ...json.data[0], cp_name: '若羌灰枣'.repeat(1250) };
@@ -111,10 +112,10 @@ for (const fault of FAULTS) {
     await start(app, standIns);
     await openPublish(app);
     await fillRequired(app, '玉米');
-    await standIns.fault('portal', REGISTER, fault);
+    await standIns.fault(REGISTER, fault);
     await form(app).getByRole('button', { name: '提交' }).click();
     if (fault === 'hang') {
-      await expect.poll(() => standIns.requests('portal', REGISTER).then((r) => r.length)).toBeGreaterThan(0);
+      await expect.poll(() => standIns.requests(REGISTER).then((r) => r.length)).toBeGreaterThan(0);
       await app.clock.fastForward(31_000);
     }
     await expect(dialog(app).locator('.van-dialog__header')).toHaveText('提示');
@@ -127,16 +128,16 @@ for (const fault of FAULTS) {
   });
 }
 
-for (const [path, what] of [
-  ['/zcms/api/productGong/productType', 'categories'],
-  ['/zcms/api/productGong/getproductuse', 'uses'],
-  ['/zcms/api/base/district/0', 'provinces'],
+for (const [dictionary, what] of [
+  [api('getNyjjGqProductType'), 'categories'],
+  [api('getNyjjGqProductUse'), 'uses'],
+  [api('getDistrict', '0'), 'provinces'],
 ] as const) {
-  for (const fault of ['status:500', 'empty', 'malformed', 'html'] as const) {
+  for (const fault of ANSWERED_FAULTS) {
     test(`the ${what} dictionary under ${fault} says 未获取到加载数据`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       await start(app, standIns, false);
-      await standIns.fault('portal', path, fault);
+      await standIns.fault(dictionary, fault);
       await openPublish(app);
       await expect(toast(app, '未获取到加载数据')).toBeVisible({ timeout: 15_000 });
       await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
@@ -146,11 +147,11 @@ for (const [path, what] of [
   }
 }
 
-for (const fault of ['status:500', 'empty', 'malformed', 'html'] as const) {
+for (const fault of ANSWERED_FAULTS) {
   test(`the own list under ${fault} says 未获取到加载数据`, async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await start(app, standIns);
-    await standIns.fault('portal', '/zcms/api/productGong/mylist', fault);
+    await standIns.fault(OWN, fault);
     await app.locator('[data-open="own"]').click();
     await expect(toast(app, '未获取到加载数据')).toBeVisible({ timeout: 15_000 });
     await expect(app.locator('.qv-progress--shown')).toHaveCount(0);

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
+import { swapPage } from './support/opener';
+import { api } from './support/endpoints';
 
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const NO_AREA = '无法获取地区信息，请重新定位或者手动选择地区';
 const HUB_LABELS = ['农业经济', '天气实况', '天气快照', '农气工具', '专家在线', '农业气象', '农田小气候', '信息推送'];
 const LIST_LABELS = ['气象日历', '卫星云图', '天气雷达', '年变化图', '月变化图', '旬变化图', '日变化图', '日照时数', '积温变化',
   '界限温度', '各旬平均气温', '各旬累计降水', '前10日平均气温', '高温日数', '低温日数'];
-const METEO = '/meqlo/ws/data/request/';
 
 const hub = (page: Page) => page.locator('[data-frame="tool"]');
 const cover = (page: Page) => hub(page).locator('.qv-tool-hub__cover');
@@ -24,13 +25,8 @@ async function openHub(page: Page, standIns: StandIns, stored: Record<string, un
   await expect(entry(page, '农气工具')).toBeVisible();
 }
 
-/** Puts the area-list test page in the my tab's place (the page table's modules are shared). */
-async function installAreaOpener(page: Page) {
-  await page.evaluate(async ([table, opener]) => {
-    const { pages } = (await import(/* @vite-ignore */ table)) as { pages: Record<string, unknown> };
-    pages['my/my'] = () => import(/* @vite-ignore */ opener);
-  }, ['/src/pages.ts', '/e2e/support/areaOpener.vue']);
-}
+/** Puts the area-list test page in the my tab's place. */
+const installAreaOpener = (page: Page) => swapPage(page, 'my/my', 'areaOpener');
 
 /** Chooses an area in the shared list opened from the test page with this source. */
 async function chooseFromList(page: Page, source: string, areaName: string) {
@@ -144,7 +140,7 @@ test('月变化图, 旬变化图 and 日变化图 open their windows with their 
     await expect(screen.getByRole('heading', { name: label })).toBeVisible();
     // The key picks the period type, the fourth argument of the request.
     await expect
-      .poll(async () => (await standIns.requests('meteo', `${METEO}getTemputerRainData/`)).map((r) => r.path.split('/').at(-3)))
+      .poll(async () => (await standIns.requests(api('getTemputerRainData'))).map((r) => r.path.split('/').at(-3)))
       .toEqual([String(key)]);
     await screen.getByRole('button', { name: '返回' }).tap();
     await expect(screen).toHaveCount(0);

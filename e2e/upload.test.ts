@@ -3,6 +3,8 @@ import { test, expect, type StandIns } from './fixtures';
 import { dialog, toast } from './support/account';
 import { pageErrors } from './support/lists';
 import { startWithOpener } from './support/opener';
+import { FAULTS } from './support/faults';
+import { api, pathOnly, CLOUD_FILES } from './support/endpoints';
 
 // The upload pipeline on the real cloud store and portal stand-ins, from the test page in the my tab's place.
 
@@ -12,8 +14,6 @@ const TRANSFER_FAILED = '上传图片失败了, 请稍后再试。';
 /** The chosen picture's sides; odd, so the halving must round. */
 const SIDES = [321, 200] as const;
 
-type Fault = 'status:500' | 'hang' | 'empty' | 'malformed' | 'html';
-const FAULTS: Fault[] = ['status:500', 'hang', 'empty', 'malformed', 'html'];
 
 const add = (app: Page) => app.getByRole('button', { name: '添加图片' });
 const thumbs = (app: Page) => app.locator('.qv-upload-list__thumb');
@@ -99,7 +99,7 @@ test('a picture from the album is compressed, stored on the portal and shown; th
   // Both sides halved and rounded, on the portal's copy and on the thumbnail.
   expect(await pictureSize(app, address)).toEqual([161, 100]);
   expect(await thumbs(app).first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([161, 100]);
-  const posts = (await standIns.requests('cloud', '/files')).filter((r) => r.method === 'POST');
+  const posts = (await standIns.requests(CLOUD_FILES)).filter((r) => r.method === 'POST');
   expect(posts).toHaveLength(1);
   expect(JSON.stringify(posts[0])).not.toContain('8539f3ac');
 
@@ -128,7 +128,7 @@ test('cancelling the sheet, or the back key, ends the pipeline quietly', async (
   await expect(sheet(app)).toHaveCount(0);
   await expect(add(app)).toBeVisible();
   await expect(progress(app)).toHaveCount(0);
-  expect(await standIns.requests('cloud', '/files')).toEqual([]);
+  expect(await standIns.requests(CLOUD_FILES)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -138,7 +138,7 @@ test('a file that is no JPEG or PNG picture is refused before anything is sent',
   await chooseFromAlbum(app, add(app), { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('GIF89a not a jpeg') });
   await expect(toast(app, '请选择JPG或PNG图片')).toBeVisible();
   await expect(thumbs(app)).toHaveCount(0);
-  expect(await standIns.requests('cloud', '/files')).toEqual([]);
+  expect(await standIns.requests(CLOUD_FILES)).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -146,9 +146,9 @@ for (const fault of FAULTS) {
   test(`the cloud store under ${fault} toasts the upload failure and shows nothing new`, async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await open(app, standIns, fault === 'hang');
-    await standIns.fault('cloud', '/files', fault);
+    await standIns.fault(CLOUD_FILES, fault);
     await chooseFromAlbum(app, add(app));
-    if (fault === 'hang') await outwait(app, toast(app, CLOUD_FAILED), () => standIns.requests('cloud', '/files'));
+    if (fault === 'hang') await outwait(app, toast(app, CLOUD_FAILED), () => standIns.requests(CLOUD_FILES));
     await expect(toast(app, CLOUD_FAILED)).toBeVisible();
     await expect(progress(app)).toHaveCount(0);
     await expect(thumbs(app)).toHaveCount(0);
@@ -158,9 +158,9 @@ for (const fault of FAULTS) {
   test(`the portal transfer under ${fault} alerts and shows nothing new`, async ({ app, standIns }) => {
     const errors = pageErrors(app);
     await open(app, standIns, fault === 'hang');
-    await standIns.fault('portal', '/zcms/api/cloud/upload', fault);
+    await standIns.fault(pathOnly(api('pictureUpload')), fault);
     await chooseFromAlbum(app, add(app));
-    if (fault === 'hang') await outwait(app, dialog(app), () => standIns.requests('portal', '/zcms/api/cloud/upload'));
+    if (fault === 'hang') await outwait(app, dialog(app), () => standIns.requests(api('pictureUpload')));
     await expect(dialog(app)).toBeVisible();
     await expect(dialog(app).locator('.van-dialog__header')).toHaveText(TRANSFER_FAILED);
     await expect(dialog(app).locator('.van-dialog__message')).toHaveCount(0);

@@ -1,9 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { api, pathOnly, shared, FORECAST_REPLIES } from './support/endpoints';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-const CURRENT = '/qxpic/tqyb/tqyb.asmx/geTqsk';
-const FORECAST = '/qxpic/tqyb/tqyb.asmx/geTqybT22h';
+const CURRENT = pathOnly(api('getCurrentWeather'));
+const FORECAST = pathOnly(api('getWeatherThinkpage'));
+const BOTH = shared(CURRENT, FORECAST);
 const push = {
   key: 'jpush',
   content: '预计今天夜间到明天白天有6级大风，阵风8级',
@@ -33,9 +36,8 @@ test.describe('weather tab', () => {
   let forecastAdmin: (body?: unknown) => Promise<void>;
 
   test.beforeEach(async ({ standIns }) => {
-    const base = standIns.stack.services.forecast;
     forecastAdmin = async (body) => {
-      const res = await fetch(`${base}/__admin/forecast`, body === undefined
+      const res = await fetch(standIns.url(FORECAST_REPLIES), body === undefined
         ? { method: 'DELETE' }
         : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
       if (!res.ok) throw new Error(`forecast admin refused: ${res.status}`);
@@ -73,7 +75,7 @@ test.describe('weather tab', () => {
     await expect(columns.nth(1)).toContainText('未知');
     await expect(columns.nth(1).locator('img')).toHaveAttribute('src', /\/99\.svg/);
     expect((await columns.nth(0).boundingBox())?.width).toBe(150);
-    expect(await standIns.requests('forecast', CURRENT)).toHaveLength(1);
+    expect(await standIns.requests(CURRENT)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
@@ -131,10 +133,10 @@ test.describe('weather tab', () => {
     await list.locator('button[data-key="20"]').tap();
     await expect(list).toHaveCount(0);
     await expect(weather(app).locator('.qv-weather__now h1')).toHaveText('哈密市');
-    const requests = (await standIns.requests('forecast', '/qxpic/')) as unknown as Array<{ path: string; query: Record<string, string> }>;
+    const requests = (await standIns.requests(BOTH)) as unknown as Array<{ path: string; query: Record<string, string> }>;
     expect(requests.map((r) => [r.path, r.query.stateID])).toEqual([
-      [CURRENT, '52203'],
-      [FORECAST, '52203'],
+      [CURRENT.path, '52203'],
+      [FORECAST.path, '52203'],
     ]);
     const stored = await app.evaluate(() => [localStorage.getItem('weatherArea'), localStorage.getItem('appArea')]);
     expect(JSON.parse(stored[0]!)).toMatchObject({ key: 20, value: '哈密市' });
@@ -147,7 +149,7 @@ test.describe('weather tab', () => {
       await openWeather(app, standIns.stack.appUrl, { appArea: { key: 23, value: '和田市', parent: { key: 4, value: '和田地区' } } });
       await expect(app.locator('.van-toast')).toHaveText('未获取到数据');
       await app.waitForTimeout(300);
-      expect(await standIns.requests('forecast', '/qxpic/')).toEqual([]);
+      expect(await standIns.requests(BOTH)).toEqual([]);
       await expect(trend(app)).toHaveText('正在加载中...');
       expect(errors).toEqual([]);
     });
@@ -164,7 +166,7 @@ test.describe('weather tab', () => {
 
     test('a current reply that is not XML toasts 未获取到数据 and the forecast still comes', async ({ app, standIns }) => {
       const errors = pageErrors(app);
-      await standIns.fault('forecast', CURRENT, 'malformed');
+      await standIns.fault(CURRENT, 'malformed');
       await openWeather(app, standIns.stack.appUrl);
       await expect(app.locator('.van-toast')).toHaveText('未获取到数据');
       await expect(trend(app)).toHaveText(/^\d天趋势预报$/);
@@ -190,7 +192,7 @@ test.describe('weather tab', () => {
       await expect(block.locator('img.qv-weather__icon')).toHaveCount(0);
       await expect(trend(app)).toHaveText('正在加载中...');
       await expect(weather(app).locator('.qv-weather__day')).toHaveCount(0);
-      expect(await standIns.requests('forecast', '/qxpic/')).toEqual([]);
+      expect(await standIns.requests(BOTH)).toEqual([]);
       expect(errors).toEqual([]);
     });
 
@@ -217,22 +219,22 @@ test.describe('weather tab', () => {
 
   test.describe('failures of both requests', () => {
     // A body that is empty or no XML ends a request without a reply, as a failed one does.
-    for (const fault of ['status:500', 'hang', 'empty', 'malformed'] as const) {
+    for (const fault of FAULTS_BUT_MARKUP) {
       test(`${fault}: 未获取到数据, the indicator hidden, nothing thrown`, async ({ app, standIns }) => {
         const errors = pageErrors(app);
-        await standIns.fault('forecast', '/qxpic/', fault);
+        await standIns.fault(BOTH, fault);
         if (fault === 'hang') await app.clock.install();
         await openWeather(app, standIns.stack.appUrl);
         if (fault === 'hang') {
           // Each request gives up after the time-out; the second starts once the first has ended.
-          await expect.poll(() => standIns.requests('forecast', CURRENT).then((r) => r.length)).toBe(1);
+          await expect.poll(() => standIns.requests(CURRENT).then((r) => r.length)).toBe(1);
           await expect(app.locator('.qv-progress--shown')).toHaveCount(1);
           await app.clock.fastForward(31_000);
-          await expect.poll(() => standIns.requests('forecast', FORECAST).then((r) => r.length)).toBe(1);
+          await expect.poll(() => standIns.requests(FORECAST).then((r) => r.length)).toBe(1);
           await app.clock.fastForward(31_000);
         }
         await expect(app.locator('.van-toast').filter({ hasText: '未获取到数据' }).first()).toBeVisible();
-        await expect.poll(() => standIns.requests('forecast', FORECAST).then((r) => r.length)).toBe(1);
+        await expect.poll(() => standIns.requests(FORECAST).then((r) => r.length)).toBe(1);
         await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
         await expect(trend(app)).toHaveText('正在加载中...');
         expect(errors).toEqual([]);

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openWith, type StandIns } from './fixtures';
 import { pageErrors, toast } from './support/lists';
-import { FAULTS, METEO, inked, urumqiArea, win } from './support/climateScreens';
+import { inked, urumqiArea, win } from './support/climateScreens';
+import { FAULTS_BUT_MARKUP } from './support/faults';
+import { meteoMethod } from './support/endpoints';
 
 const METHOD = 'getLiveData';
 /** The prefecture list in table order: 15 groups, 阿拉尔市 in the place of its group. */
@@ -15,7 +17,7 @@ const cardNames = (screen: Locator) => screen.locator('.qv-live-card__name');
 /** The browser's today as the screen sends it: year/month/day unpadded. */
 const today = (page: Page) => page.evaluate(() => { const d = new Date(); return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`; });
 const livePaths = async (standIns: StandIns) =>
-  (await standIns.requests('meteo', `${METEO}${METHOD}/`)).map((r) => r.path.slice(METEO.length + METHOD.length + 1));
+  (await standIns.requests(meteoMethod(METHOD))).map((r) => r.path.slice(meteoMethod(METHOD).path.length));
 
 /** Starts the app with area 118 and opens "天气实况" from the tools tab. */
 async function openLive(page: Page, standIns: StandIns, beforeOpening?: () => Promise<void>): Promise<Locator> {
@@ -83,7 +85,7 @@ test('更多站点 lists the 16 prefecture cards in table order; 乌鲁木齐市
 test('a failed card leaves a gap and a toast; the rest follow in order and the indicator closes', async ({ app, standIns }) => {
   const errors = pageErrors(app);
   const live = await openLive(app, standIns);
-  await standIns.fault('meteo', `${METEO}${METHOD}/68/`, 'status:500', 1);
+  await standIns.fault(meteoMethod(METHOD, '68/'), 'status:500', 1);
   await live.getByRole('button', { name: '更多站点' }).tap();
   const list = win(app, 'weatherliveCityList');
   await expect(toast(app, '未获取到数据')).toBeVisible({ timeout: 20_000 });
@@ -107,11 +109,11 @@ test('a chart’s full-screen icon opens hcharts全屏 in landscape with the hou
 });
 
 test.describe('bad replies of the live screen: the toast, no card, the line hidden', () => {
-  for (const fault of FAULTS) {
+  for (const fault of FAULTS_BUT_MARKUP) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      const screen = await openLive(app, standIns, () => standIns.fault('meteo', `${METEO}${METHOD}/`, fault));
+      const screen = await openLive(app, standIns, () => standIns.fault(meteoMethod(METHOD), fault));
       if (fault === 'hang') {
         await expect.poll(() => livePaths(standIns)).toHaveLength(1);
         await app.clock.fastForward(31_000);

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type StandIns } from './fixtures';
 import { pageErrors } from './support/lists';
-import { FAULTS, inked, meteoPaths, openTool, quietlyDone, summary, win } from './support/climateScreens';
+import { inked, meteoPaths, openTool, quietlyDone, summary, win } from './support/climateScreens';
+import { FAILURES_BUT_EMPTY } from './support/faults';
+import { meteoMethod } from './support/endpoints';
 
 const METHOD = 'getTemputerRainData';
 const PATH = `${METHOD}/118/1950/${new Date().getFullYear() - 1}/3/0/0`;
@@ -76,7 +78,7 @@ test('the full-screen view of the frost-free chart opens in landscape', async ({
 
 test('empty: 数据有误 in the middle, and all five charts drawn without data', async ({ app, standIns }) => {
   const errors = pageErrors(app);
-  const screen = await openYear(app, standIns, () => standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, 'empty'));
+  const screen = await openYear(app, standIns, () => standIns.fault(meteoMethod(METHOD), 'empty'));
   await expect(app.locator('.van-toast--middle')).toContainText('数据有误');
   await expect(app.locator('.qv-progress--shown')).toHaveCount(0);
   await expect(summary(main(screen))).toHaveText(['历年平均降水量：无数据', '历年平均气温：无数据'], { timeout: 20_000 });
@@ -91,11 +93,11 @@ test('empty: 数据有误 in the middle, and all five charts drawn without data'
 });
 
 test.describe('failed requests: nothing drawn, no message, the indicator gone', () => {
-  for (const fault of FAULTS.filter((f) => f !== 'empty')) {
+  for (const fault of FAILURES_BUT_EMPTY) {
     test(`${METHOD}, ${fault}`, async ({ app, standIns }) => {
       const errors = pageErrors(app);
       if (fault === 'hang') await app.clock.install();
-      const screen = await openYear(app, standIns, () => standIns.fault('meteo', `/meqlo/ws/data/request/${METHOD}/`, fault));
+      const screen = await openYear(app, standIns, () => standIns.fault(meteoMethod(METHOD), fault));
       if (fault === 'hang') await app.clock.fastForward(31_000);
       await quietlyDone(app);
       await expect(screen.locator('.qv-chart__box canvas')).toHaveCount(0);

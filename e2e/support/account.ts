@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type StandIns } from '../fixtures';
 import { startWithOpener } from './opener';
+import { api, smsOutbox } from './endpoints';
 
 export const DEMO = { mobile: '13800138000', password: 'tovrel123' };
 const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -47,17 +48,16 @@ export async function openFromLogin(page: Page, appUrl: string, link: '立即注
 }
 
 export async function lastSms(standIns: StandIns, service: 'portal' | 'verify', mobile: string): Promise<string> {
-  const res = await fetch(`${standIns.stack.services[service]}/__admin/sms?mobile=${mobile}`);
+  const res = await fetch(`${standIns.url(smsOutbox(service))}?mobile=${mobile}`);
   const { messages } = (await res.json()) as { messages: Array<{ code: string }> };
   return messages.at(-1)?.code ?? '';
 }
 
 /** Registers a number straight at the portal, as another phone would have. */
 export async function registerAtPortal(standIns: StandIns, mobile: string, password: string) {
-  const portal = standIns.stack.services.portal;
-  await fetch(`${portal}/zcms/api/user/captchap`, { method: 'POST', body: new URLSearchParams({ Mobile: mobile }) });
+  await fetch(standIns.url(api('getCaptchapRegister')), { method: 'POST', body: new URLSearchParams({ Mobile: mobile }) });
   const code = await lastSms(standIns, 'portal', mobile);
-  const res = await fetch(`${portal}/zcms/api/user/register`, { method: 'POST', body: new URLSearchParams({ Mobile: mobile, Captcha: code, Password: password }) });
+  const res = await fetch(standIns.url(api('register')), { method: 'POST', body: new URLSearchParams({ Mobile: mobile, Captcha: code, Password: password }) });
   expect(res.status).toBe(200);
 }
 

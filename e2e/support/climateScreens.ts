@@ -1,11 +1,10 @@
 /** Steps shared by the browser tests of the high/low temperature days and accumulated temperature screens. */
 import type { Locator, Page } from '@playwright/test';
 import { expect, openWith, type StandIns } from '../fixtures';
+import type { FaultButMarkup } from './faults';
+import { METEO, meteoMethod } from './endpoints';
 
 export const urumqiArea = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
-export const METEO = '/meqlo/ws/data/request/';
-export const FAULTS = ['status:500', 'hang', 'empty', 'malformed'] as const;
-export type Fault = (typeof FAULTS)[number];
 
 export const win = (page: Page, name: string) => page.locator(`[data-window="${name}"]`);
 /** The screen-reader summary of a chart: one line per series drawn. */
@@ -33,7 +32,7 @@ export async function openTool(
 
 /** Paths of the requests of one method the stand-in has seen, oldest first. */
 export async function meteoPaths(standIns: StandIns, method: string): Promise<string[]> {
-  return (await standIns.requests('meteo', `${METEO}${method}/`)).map((r) => r.path.slice(METEO.length));
+  return (await standIns.requests(meteoMethod(method))).map((r) => r.path.slice(METEO.path.length));
 }
 
 /** The picker input with this label. */
@@ -93,14 +92,14 @@ export async function quietlyDone(page: Page) {
 export async function expectChartKeptUnderFault(
   page: Page,
   standIns: StandIns,
-  o: { fault: Fault; method: string; open: () => Promise<Locator>; ask: (screen: Locator) => Promise<void>; path: string },
+  o: { fault: FaultButMarkup; method: string; open: () => Promise<Locator>; ask: (screen: Locator) => Promise<void>; path: string },
 ) {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   if (o.fault === 'hang') await page.clock.install();
   const screen = await o.open();
   const before = await summary(screen).allTextContents();
-  await standIns.fault('meteo', `${METEO}${o.method}/`, o.fault);
+  await standIns.fault(meteoMethod(o.method), o.fault);
   await o.ask(screen);
   await expect.poll(() => meteoPaths(standIns, o.method).then((p) => p.at(-1))).toBe(o.path);
   if (o.fault === 'hang') await page.clock.fastForward(31_000);

@@ -1,6 +1,7 @@
 /** Steps and readings shared by the browser tests of paged lists. */
 import type { Locator, Page } from '@playwright/test';
 import { expect, type StandIns } from '../fixtures';
+import { PORTAL_JSON } from './endpoints';
 
 export const items = (list: Locator) => list.locator('li');
 export const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first();
@@ -76,7 +77,7 @@ export async function swipeLeft(page: Page, row: Locator) {
 
 /** The article list requests the portal has seen, oldest first: where they went and their params. */
 export async function articleRequests(standIns: StandIns): Promise<Array<{ level: string | undefined; params: Record<string, string> }>> {
-  const seen = await standIns.requests('portal', '/zcms/api/json');
+  const seen = await standIns.requests(PORTAL_JSON);
   return seen
     .filter((r) => r.method === 'POST' && r.query.method === 'article' && (r.query.params ?? '').includes('pagesize'))
     .map((r) => ({
