@@ -88,13 +88,19 @@ export class FileStore {
 
   /**
    * Saves the file that `build` returns with the next generation, in one 'strict' transaction
-   * that first reads the stored generation (and the file, when it is not `known`). Transactions
+   * that first reads the stored generation (and the file, when it is not `known`). The file is
+   * written at once, as though it were `known`, so that a page leaving right after a write (a
+   * reload, a closed tab) still saves it; the read then undoes that write when another tab saved
+   * since, and a second transaction saves the file rebased on that tab's. Transactions
    * that write the store run one at a time, across tabs too, so nothing another tab saves can
    * land between that read and the write. Resolves with the generation written, or null when
    * `build` wrote nothing; rejects, writing nothing, when `build` throws.
    */
   save(name: string, known: number, build: BuildFile): Promise<number | null> {
-    return this.withConnection((db) => saveFile(db, name, known, build));
+    return this.withConnection(async (db) => {
+      const written = await saveFile(db, name, known, build, true);
+      return written === STALE ? saveFile(db, name, known, build, false) : written;
+    });
   }
 
   close(): void {
@@ -153,7 +159,17 @@ function toGeneration(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
-function saveFile(db: IDBDatabase, name: string, known: number, build: BuildFile): Promise<number | null> {
+/** A first write found that another tab saved since and was undone. */
+const STALE = Symbol('stale');
+
+/**
+ * One saving transaction. `blind` writes before the stored generation is read, and undoes the
+ * transaction (resolving `STALE`) when that read finds another tab's save; otherwise the write
+ * waits for the read and rebases on the stored file when it changed.
+ */
+function saveFile(db: IDBDatabase, name: string, known: number, build: BuildFile, blind: false): Promise<number | null>;
+function saveFile(db: IDBDatabase, name: string, known: number, build: BuildFile, blind: true): Promise<number | null | typeof STALE>;
+function saveFile(db: IDBDatabase, name: string, known: number, build: BuildFile, blind: boolean): Promise<number | null | typeof STALE> {
   return new Promise((resolve, reject) => {
     // 'strict' waits until the file is flushed to disk, not only to the OS cache.
     const tx = db.transaction(IDB_STORE, 'readwrite', { durability: 'strict' });
@@ -177,15 +193,27 @@ function saveFile(db: IDBDatabase, name: string, known: number, build: BuildFile
       store.put(written, generationKey(name));
     };
 
+    let stale = false;
     const generation = store.get(generationKey(name));
+    if (blind) write(known, null);
     generation.onsuccess = () => {
       const stored = toGeneration(generation.result);
-      if (stored === known) return write(stored, null);
+      if (stored === known) {
+        if (!blind) write(stored, null);
+        return;
+      }
+      if (blind) {
+        stale = true;
+        // The puts above are rolled back with the transaction.
+        if (!failure) tx.abort();
+        return;
+      }
       const file = store.get(name);
       file.onsuccess = () => write(stored, { bytes: toBytes(file.result), generation: stored });
     };
     tx.oncomplete = () => resolve(written);
-    tx.onerror = () => reject(failure ? failure.error : (tx.error ?? new Error('IndexedDB write failed')));
-    tx.onabort = () => reject(failure ? failure.error : (tx.error ?? new Error('IndexedDB write aborted')));
+    // Undoing a stale write fails its pending puts too; the abort says what happened.
+    tx.onerror = () => void (stale || reject(failure ? failure.error : (tx.error ?? new Error('IndexedDB write failed'))));
+    tx.onabort = () => (stale && !failure ? resolve(STALE) : reject(failure ? failure.error : (tx.error ?? new Error('IndexedDB write aborted'))));
   });
 }
