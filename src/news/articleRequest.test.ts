@@ -3,7 +3,7 @@ import { articleListParams, articleListUrl, articleRowsOf, subSiteArticleListUrl
 import { testApi, testConfig } from '@/app/testing';
 import { articleValues, listReply } from './newsTesting';
 
-const api = { getNewsList: 'http://127.0.0.1:4101/zcms/api/json?username=readerab&password=secretcd&method=article&params=' };
+const api = testApi;
 
 describe('article list request', () => {
   it('appends the params text, percent-encoded, after params=', () => {

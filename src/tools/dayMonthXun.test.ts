@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import {
   choiceFromValues,
   choiceText,
@@ -9,7 +10,7 @@ import {
   variantOf,
 } from './dayMonthXun';
 
-const BASE = 'http://meteo.test/meqlo/ws/data/request/getTemputerRainData/';
+const BASE = testApi.getTemputerRainData;
 const month = variantOf(0);
 const xun = variantOf(1);
 const day = variantOf(2);

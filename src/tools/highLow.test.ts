@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { HIGH_LOW_VARIANTS, highLowUrl, highLowVariant, thresholdColumns, thresholdOf } from './highLow';
 import { HIGH_LOW_FORMAT, highLowChart, highLowFullOptions, highLowTooltip } from './highLowChart';
 
-const METEO = 'http://meteo.test/meqlo/ws/data/request/';
+const METEO = testApi.meteoDataRequest;
 const api = { getHightTemputerDays: `${METEO}getHightTemputerDaysCount/`, getLowTemputerDays: `${METEO}getLowTemputerDaysCount/` };
 const [high, low] = HIGH_LOW_VARIANTS;
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { toDayOfYear } from '@/kit/charts';
 import { jiexianUrl, presetThreshold, thresholdColumns, thresholdField, thresholdOf } from './jiexian';
 import { JIEXIAN_SERIES, jiexianChart, jiexianContext, jiexianFormat } from './jiexianChart';
 
-const api = { getStableDuration: 'http://meteo.test/meqlo/ws/data/request/getStableDuration/' };
+const api = testApi;
 
 /** Years 1950..2015, each with a period for threshold `tt`; `year` gets its own figures. */
 function records(tt: string, marked = 1990) {
@@ -71,7 +72,7 @@ describe('threshold forms and request', () => {
     [20, 0, new Date(2016, 0, 1), 'getStableDuration/20/0/1950/2015'],
     [118, 5, new Date(2026, 11, 31), 'getStableDuration/118/5/1950/2025'],
   ])('area %s at %s℃ asks up to the year before the clock', (area, threshold, now, path) => {
-    expect(jiexianUrl(api, area, threshold, now)).toBe(`http://meteo.test/meqlo/ws/data/request/${path}`);
+    expect(jiexianUrl(api, area, threshold, now)).toBe(`${testApi.meteoDataRequest}${path}`);
   });
 });
 

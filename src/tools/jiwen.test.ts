@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { baseColumns, isJiwenBase, isJiwenYear, jiwenDefaults, jiwenUrl, pickedNumber, yearColumns } from './jiwen';
 import { JIWEN_FORMAT, jiwenChart, jiwenSeriesNames, jiwenTooltip } from './jiwenChart';
 
-const api = { getAccumulatedTemperature: 'http://meteo.test/meqlo/ws/data/request/getAccumulatedTemperature/' };
+const api = testApi;
 
 describe('pickers and request', () => {
   it('offers 0℃..20℃ and the years 1951 to the clock\'s year; defaults are 15℃ and this year, even in January', () => {
@@ -19,7 +20,7 @@ describe('pickers and request', () => {
     [118, { base: 15, year: 2016 }, 'getAccumulatedTemperature/118/15/0/2016/01/01/2016/12/31'],
     ['20', { base: 0, year: 1951 }, 'getAccumulatedTemperature/20/0/0/1951/01/01/1951/12/31'],
   ])('area %s with %j asks the whole year: …%s', (area, choice, tail) => {
-    expect(jiwenUrl(api, area, choice)).toBe(`http://meteo.test/meqlo/ws/data/request/${tail}`);
+    expect(jiwenUrl(api, area, choice)).toBe(`${testApi.meteoDataRequest}${tail}`);
   });
 
   it.each([

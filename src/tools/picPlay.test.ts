@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { testConfig } from '@/app/testing';
 import {
   imageCodeOf,
   listUrl,
@@ -11,7 +12,7 @@ import {
 } from './picPlay';
 import { cloudNames } from './toolsTesting';
 
-const RADAR = 'http://radar.test:4108';
+const RADAR = testConfig.radar.base;
 
 describe('picPlayVariant', () => {
   it.each([

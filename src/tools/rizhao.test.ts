@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { testApi } from '@/app/testing';
 import { heldMonth, monthColumns, monthText, rizhaoUrl, type RizhaoType } from './rizhao';
 
-const api = { getTemputerRainData: 'http://meteo.test/meqlo/ws/data/request/getTemputerRainData/' };
+const api = testApi;
 const path = (type: RizhaoType, month: string, now: Date) => rizhaoUrl(api, 118, type, month, now)?.slice(api.getTemputerRainData.length);
 
 describe('sunshine request arguments', () => {
