@@ -61,7 +61,8 @@ export async function storedComments(standIns: StandIns, id: number): Promise<st
  */
 export async function openDetail(page: Page, standIns: StandIns, id: number, extra: Record<string, unknown> = {}) {
   await startWithOpener(page, standIns.stack.appUrl, 'newsDetailOpener', { appArea: urumqiArea }, { catalogidTitle: '图文快讯', id, title: '春耕气象服务', ...extra });
-  await expect(detail(page)).toBeVisible();
+  // The opener page and then the detail load before the window shows: two chunks on a cold server.
+  await expect(detail(page)).toBeVisible({ timeout: 15_000 });
   await expect(detail(page).getByRole('heading', { name: '图文快讯', level: 1 })).toBeVisible();
 }
 
