@@ -1,7 +1,12 @@
-/** Page name -> screen. The start and main screens ship in the first load; every other screen on demand. */
+/**
+ * Page name -> screen. The first screen (start, main window, news tab and its picture list) ships in
+ * the first load, so no chunk fetch stands before the first list request; every other screen on demand.
+ */
 import type { PageTable } from '@/engine';
 import IndexScreen from './app/index.vue';
 import MainScreen from './app/main.vue';
+import NewsScreen from './news/news.vue';
+import NewsPictureScreen from './news/news_picture.vue';
 import { PageName } from './app/pageNames';
 
 const now = <T,>(value: T) => () => Promise.resolve({ default: value });
@@ -15,12 +20,8 @@ export const pages: PageTable = {
   [PageName.position_area_cover]: () => import('./areas/position_area_cover.vue'),
   [PageName.notification]: () => import('./app/notification.vue'),
   [PageName.weather]: () => import('./weather/weather.vue'),
-  // The news tab opens its picture list at once: fetch both screens together, not one after the other.
-  [PageName.news]: () => {
-    void import('./news/news_picture.vue').catch(() => undefined);
-    return import('./news/news.vue');
-  },
-  [PageName.news_picture]: () => import('./news/news_picture.vue'),
+  [PageName.news]: now(NewsScreen),
+  [PageName.news_picture]: now(NewsPictureScreen),
   [PageName.news_top]: () => import('./news/news_top.vue'),
   [PageName.news_inside]: () => import('./news/news_inside.vue'),
   [PageName.news_outside]: () => import('./news/news_outside.vue'),

@@ -11,7 +11,7 @@ export { shortText, SHORT_TEXT_UNITS } from './longText';
 export { default as KitTitleBar } from './KitTitleBar.vue';
 export { default as KitTabRow } from './KitTabRow.vue';
 // Screens import it as '@/kit/KitSwipeDelete.vue': taken through here, the swipe cell would join the
-// kit's shared chunk, which the news tab loads too.
+// kit's shared chunk, which most screens load.
 export { default as KitSwipeDelete } from './KitSwipeDelete.vue';
 export { openExternal, type WindowOpener } from './openExternal';
 export { isOwnOrigin, pictureAddress, webAddress } from './addresses';
