@@ -76,6 +76,8 @@ async function buildFloor(name: string, define: Record<string, string>): Promise
 interface Fetched {
   name: string;
   transferSize: number;
+  /** 'cache' when the HTTP cache's copy was used, asked again or not. */
+  deliveryType: string;
   responseEnd: number;
 }
 interface Visit {
@@ -84,6 +86,8 @@ interface Visit {
 }
 interface FileCount {
   files: number;
+  /** Answered with headers only (a 304): asked again though the cache held it. */
+  revalidated: number;
   transfer: number;
   gzip: number | null;
 }
@@ -93,7 +97,8 @@ interface FileCount {
  * the gzip size of the same files of the build (null when one is not in the build).
  */
 function countFetched(fetched: Fetched[], appUrl: string): { js: FileCount; css: FileCount } {
-  const out = { js: { files: 0, transfer: 0, gzip: 0 as number | null }, css: { files: 0, transfer: 0, gzip: 0 as number | null } };
+  const none = (): FileCount => ({ files: 0, revalidated: 0, transfer: 0, gzip: 0 });
+  const out = { js: none(), css: none() };
   for (const f of fetched) {
     const url = new URL(f.name);
     const kind = /\.m?js$/.test(url.pathname) ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
@@ -101,6 +106,7 @@ function countFetched(fetched: Fetched[], appUrl: string): { js: FileCount; css:
     const c = out[kind];
     c.files += 1;
     c.transfer += f.transferSize;
+    if (f.transferSize > 0 && f.deliveryType === 'cache') c.revalidated += 1;
     const file = join(dist, decodeURIComponent(url.pathname));
     if (c.gzip !== null) c.gzip = f.name.startsWith(appUrl) && existsSync(file) ? c.gzip + gz(file) : null;
   }
@@ -156,7 +162,7 @@ async function main(): Promise<void> {
           const at = Math.max(...wanted.map((s) => seen[s]));
           window.__fetched = performance.getEntriesByType('resource')
             .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
-            .map((e) => ({ name: e.name, transferSize: e.transferSize, responseEnd: e.responseEnd }));
+            .map((e) => ({ name: e.name, transferSize: e.transferSize, deliveryType: e.deliveryType, responseEnd: e.responseEnd }));
         }
       });
       observer.observe(document, { childList: true, subtree: true });
@@ -365,7 +371,8 @@ async function main(): Promise<void> {
     ];
   };
   const count = (c: FileCount): string =>
-    `${c.files} file${c.files === 1 ? '' : 's'}, ${kb(c.transfer)} transferred, ${c.gzip === null ? 'gzip not measured' : `${kb(c.gzip)} gzip`}`;
+    `${c.files} file${c.files === 1 ? '' : 's'}${c.revalidated ? ` (${c.revalidated} asked again, 304)` : ''}, ${kb(c.transfer)} transferred, ` +
+    `${c.gzip === null ? 'gzip not measured' : `${kb(c.gzip)} gzip`}`;
   const fetchedLines = (start: 'first' | 'later'): string[] => {
     const f = figures.fetchedBeforeFirstNewsItem[start];
     const one = (label: string, c: { js: FileCount; css: FileCount } | null): string =>
@@ -382,7 +389,7 @@ async function main(): Promise<void> {
       `start-up to the first news item, ${slow}:`,
       ...newsLines('first'),
       ...newsLines('later'),
-      `JS and CSS fetched before the first news item (as the browser fetched them, one load of the last run; transferred is 0 from the HTTP cache):`,
+      `JS and CSS fetched before the first news item (as the browser fetched them, one load of the last run; transferred counts headers, 0 when the HTTP cache answered alone):`,
       ...fetchedLines('first'),
       ...fetchedLines('later'),
       `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
