@@ -1,14 +1,20 @@
 /**
- * `npm run bench`: figures, never a pass or fail. Builds the app, serves it with the stand-ins and
- * measures the first load's size, start-up to the tab bar and to the first news item against
- * minimal pages, the largest lazy chunk and memory after every tab is open.
+ * `npm run bench`: figures, never a pass or fail. Builds the app and two floor pages (Vue only,
+ * Vue + Vant), serves them with the stand-ins and measures the first load's size, start-up to the
+ * tab bar and to the first news item against minimal pages (first start and later start), the
+ * files fetched before the first news item, the largest lazy chunk and memory after every tab.
  */
 import { chromium } from '@playwright/test';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import type { BrowserContext } from '@playwright/test';
 import { startStack } from '../scripts/stack';
 import { loadSettings } from '../services/lib/settings';
 
@@ -18,7 +24,9 @@ const TAB_BAR = '#footer .van-tabbar-item';
 /** The first item of the list that opens first: the picture news, tab 0 of the news tab. */
 const FIRST_NEWS_ITEM = '[data-frame="news_picture"] li';
 const root = process.cwd();
-const dist = join(root, 'dist');
+// A build of its own, so a second run or the browser tests never share it.
+const work = mkdtempSync(join(tmpdir(), 'tovrel-bench-'));
+const dist = join(work, 'dist');
 
 const gz = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
@@ -49,13 +57,70 @@ function lazyChunks(initial: string[]): Array<{ file: string; gzip: number }> {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
+/** Builds a floor page from bench/floor/<name> into the served build, under /bench-floor-<name>/. */
+async function buildFloor(name: string, define: Record<string, string>): Promise<string> {
+  const base = `/bench-floor-${name}/`;
+  await build({
+    configFile: false,
+    root: join(root, 'bench', 'floor', name),
+    base,
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    define: Object.fromEntries(Object.entries(define).map(([k, v]) => [k, JSON.stringify(v)])),
+    build: { outDir: join(dist, base), emptyOutDir: true, target: 'es2020' },
+  });
+  return base;
+}
+
+/** A resource the page had fetched when the element appeared (Resource Timing). */
+interface Fetched {
+  name: string;
+  transferSize: number;
+  /** 'cache' when the HTTP cache's copy was used, asked again or not. */
+  deliveryType: string;
+  responseEnd: number;
+}
+interface Visit {
+  seen: number[];
+  fetched: Fetched[];
+}
+interface FileCount {
+  files: number;
+  /** Answered with headers only (a 304): asked again though the cache held it. */
+  revalidated: number;
+  transfer: number;
+  gzip: number | null;
+}
+
+/**
+ * The JS and CSS among the fetched resources: how many, the bytes sent (0 from the HTTP cache) and
+ * the gzip size of the same files of the build (null when one is not in the build).
+ */
+function countFetched(fetched: Fetched[], appUrl: string): { js: FileCount; css: FileCount } {
+  const none = (): FileCount => ({ files: 0, revalidated: 0, transfer: 0, gzip: 0 });
+  const out = { js: none(), css: none() };
+  for (const f of fetched) {
+    const url = new URL(f.name);
+    const kind = /\.m?js$/.test(url.pathname) ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
+    if (!kind) continue;
+    const c = out[kind];
+    c.files += 1;
+    c.transfer += f.transferSize;
+    if (f.transferSize > 0 && f.deliveryType === 'cache') c.revalidated += 1;
+    const file = join(dist, decodeURIComponent(url.pathname));
+    if (c.gzip !== null) c.gzip = f.name.startsWith(appUrl) && existsSync(file) ? c.gzip + gz(file) : null;
+  }
+  return out;
+}
+
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tovrel-bench-'));
-  const stack = await startStack({ appPort: 0, freePorts: true, dataDir, production: true, quiet: true });
+  const dataDir = join(work, 'data');
+  mkdirSync(dataDir);
+  const stack = await startStack({ appPort: 0, freePorts: true, dataDir, production: true, quiet: true, outDir: dist });
   copyFileSync(join(root, 'bench', 'baseline.html'), join(dist, 'bench-baseline.html'));
   // The news baseline asks the same stand-in with the same account as the app.
   const settings = loadSettings();
@@ -64,6 +129,10 @@ async function main(): Promise<void> {
     .replace('__USER__', settings.portalReadUser)
     .replace('__PASSWORD__', settings.portalReadPassword);
   writeFileSync(join(dist, 'bench-baseline-news.html'), newsBaseline);
+  // The floor of the stack: the same list from the same request, with Vue alone and with Vant.
+  const account = { __BENCH_PORTAL__: stack.services.portal, __BENCH_USER__: settings.portalReadUser, __BENCH_PASSWORD__: settings.portalReadPassword };
+  const floorVue = await buildFloor('vue', account);
+  const floorVant = await buildFloor('vant', account);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -71,16 +140,16 @@ async function main(): Promise<void> {
   const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 
   /**
-   * Loads a page and answers, per selector, when its first match entered the document (page
-   * clock, ms). The page notes the time itself, so the test harness's polling adds nothing.
+   * Opens a page in a new context (empty storage: the first start), lets that visit settle, then
+   * opens it again in the same context (storage and HTTP cache kept: a later start). Each visit
+   * answers, per selector, when its first match entered the document (page clock, ms), and the
+   * resources fetched by the time the last one did. The page notes these itself, so the test
+   * harness's polling adds nothing.
    */
-  async function startUp(url: string, selectors: string[]): Promise<number[]> {
+  async function startUp(url: string, selectors: string[]): Promise<{ first: Visit; later: Visit }> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
     await context.addInitScript((a) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('appArea', JSON.stringify(a));
-        sessionStorage.setItem('seeded', '1');
-      }
+      if (!localStorage.getItem('appArea')) localStorage.setItem('appArea', JSON.stringify(a));
     }, area);
     // A text, not a function: the bundler's name helpers do not exist inside the page.
     await context.addInitScript(`(() => {
@@ -88,41 +157,90 @@ async function main(): Promise<void> {
       const seen = (window.__seen = {});
       const observer = new MutationObserver(() => {
         for (const s of wanted) if (seen[s] === undefined && document.querySelector(s)) seen[s] = performance.now();
-        if (wanted.every((s) => seen[s] !== undefined)) observer.disconnect();
+        if (wanted.every((s) => seen[s] !== undefined)) {
+          observer.disconnect();
+          const at = Math.max(...wanted.map((s) => seen[s]));
+          window.__fetched = performance.getEntriesByType('resource')
+            .filter((e) => e.responseEnd > 0 && e.responseEnd <= at)
+            .map((e) => ({ name: e.name, transferSize: e.transferSize, deliveryType: e.deliveryType, responseEnd: e.responseEnd }));
+        }
       });
       observer.observe(document, { childList: true, subtree: true });
     })();`);
+    const first = await visit(context, url, selectors, true);
+    const later = await visit(context, url, selectors, false);
+    await context.close();
+    return { first, later };
+  }
+
+  async function visit(context: BrowserContext, url: string, selectors: string[], settle: boolean): Promise<Visit> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     for (const s of selectors) await page.locator(s).first().waitFor({ state: 'visible', timeout: 60_000 });
-    const seen = await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen);
-    await context.close();
-    return selectors.map((s) => seen[s]);
+    const result = await page.evaluate((wanted) => {
+      const w = window as unknown as { __seen: Record<string, number>; __fetched?: Fetched[] };
+      return { seen: wanted.map((s) => w.__seen[s]), fetched: w.__fetched ?? [] };
+    }, selectors);
+    if (settle) {
+      // One whole visit: what the page fetches and stores after its first screen is kept too.
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+      await page.waitForTimeout(1000);
+    }
+    await page.close();
+    return result;
   }
 
-  const appBar: number[] = [];
-  const appNews: number[] = [];
-  const baseBar: number[] = [];
-  const baseNews: number[] = [];
+  type Series = { first: number[]; later: number[]; fetchedFirst: Fetched[]; fetchedLater: Fetched[] };
+  const series = (): Series => ({ first: [], later: [], fetchedFirst: [], fetchedLater: [] });
+  const appBar = series();
+  const appNews = series();
+  const baseBar = series();
+  const baseNews = series();
+  const vueNews = series();
+  const vantNews = series();
+  const floorErrors: Record<string, string> = {};
+  const record = (into: Series, v: { first: Visit; later: Visit }, index = 0): void => {
+    into.first.push(v.first.seen[index]);
+    into.later.push(v.later.seen[index]);
+    into.fetchedFirst = v.first.fetched;
+    into.fetchedLater = v.later.fetched;
+  };
   let newsError = '';
+  const loads: Array<() => Promise<void>> = [
+    async () => record(baseBar, await startUp(`${stack.appUrl}/bench-baseline.html`, [TAB_BAR])),
+    async () => record(baseNews, await startUp(`${stack.appUrl}/bench-baseline-news.html`, [FIRST_NEWS_ITEM])),
+    ...[
+      ['vue', floorVue, vueNews],
+      ['vant', floorVant, vantNews],
+    ].map(([name, base, into]) => async () => {
+      if (floorErrors[name as string]) return;
+      try {
+        record(into as Series, await startUp(`${stack.appUrl}${base as string}`, [FIRST_NEWS_ITEM]));
+      } catch (error) {
+        floorErrors[name as string] = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      }
+    }),
+    async () => {
+      if (!newsError) {
+        try {
+          const v = await startUp(`${stack.appUrl}/`, [TAB_BAR, FIRST_NEWS_ITEM]);
+          record(appBar, v, 0);
+          record(appNews, v, 1);
+          return;
+        } catch (error) {
+          // The news list may not be built yet: keep the other figures.
+          newsError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+        }
+      }
+      record(appBar, await startUp(`${stack.appUrl}/`, [TAB_BAR]));
+    },
+  ];
+  // Interleaved, each run starting one page further on, so no page always follows the same one.
   for (let i = 0; i < RUNS; i++) {
-    baseBar.push((await startUp(`${stack.appUrl}/bench-baseline.html`, [TAB_BAR]))[0]);
-    baseNews.push((await startUp(`${stack.appUrl}/bench-baseline-news.html`, [FIRST_NEWS_ITEM]))[0]);
-    if (newsError) {
-      appBar.push((await startUp(`${stack.appUrl}/`, [TAB_BAR]))[0]);
-      continue;
-    }
-    try {
-      const [bar, news] = await startUp(`${stack.appUrl}/`, [TAB_BAR, FIRST_NEWS_ITEM]);
-      appBar.push(bar);
-      appNews.push(news);
-    } catch (error) {
-      // The news list may not be built yet: keep the other figures.
-      newsError = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      appBar.push((await startUp(`${stack.appUrl}/`, [TAB_BAR]))[0]);
-    }
+    for (let j = 0; j < loads.length; j++) await loads[(i + j) % loads.length]();
   }
 
   /**
@@ -187,6 +305,33 @@ async function main(): Promise<void> {
   const load = firstLoad();
   const lazy = lazyChunks(load.files);
   const chartChunk = lazy.find((c) => c.file.startsWith('echartsSetup')) ?? null;
+  const ms = (xs: number[]): number | null => (xs.length ? median(xs) : null);
+  const news = (start: 'first' | 'later') => {
+    const base = ms(baseNews[start]);
+    const entry = (xs: number[], error?: string) => {
+      const m = ms(xs);
+      return m === null || base === null ? { error: error ?? 'not measured' } : { ms: m, ratio: m / base };
+    };
+    return {
+      minimal: base,
+      vue: entry(vueNews[start], floorErrors.vue),
+      vueVant: entry(vantNews[start], floorErrors.vant),
+      app: entry(appNews[start], newsError),
+    };
+  };
+  const bar = (start: 'first' | 'later') => {
+    const app = ms(appBar[start]);
+    const base = ms(baseBar[start]);
+    return { app, baseline: base, ratio: app !== null && base !== null ? app / base : null };
+  };
+  const fetchedOf = (s: Series, start: 'first' | 'later') =>
+    s[start].length ? countFetched(start === 'first' ? s.fetchedFirst : s.fetchedLater, stack.appUrl) : null;
+  const fetched = (start: 'first' | 'later') => ({
+    minimal: fetchedOf(baseNews, start),
+    vue: fetchedOf(vueNews, start),
+    vueVant: fetchedOf(vantNews, start),
+    app: fetchedOf(appNews, start),
+  });
   const figures = {
     date: new Date().toISOString(),
     runs: RUNS,
@@ -195,26 +340,58 @@ async function main(): Promise<void> {
     firstLoadCssGzip: load.css,
     firstLoadFiles: load.files,
     largestLazyChunk: lazy[0] ?? null,
-    startupMs: { app: median(appBar), baseline: median(baseBar), ratio: median(appBar) / median(baseBar) },
-    newsListMs: appNews.length
-      ? { app: median(appNews), baseline: median(baseNews), ratio: median(appNews) / median(baseNews) }
-      : { error: newsError, baseline: median(baseNews) },
+    startupMs: { first: bar('first'), later: bar('later') },
+    newsListMs: { first: news('first'), later: news('later') },
+    fetchedBeforeFirstNewsItem: { first: fetched('first'), later: fetched('later') },
     chartChunk,
     chartDrawMs: chartMs.length ? median(chartMs) : { error: chartError },
     heapAfterAllTabs: heap.usedSize,
   };
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
   writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(figures, null, 2));
+  rmSync(work, { recursive: true, force: true });
+
+  const slow = `${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}`;
+  const barLine = (start: 'first' | 'later'): string => {
+    const f = figures.startupMs[start];
+    return f.app === null || f.baseline === null || f.ratio === null
+      ? `  ${start} start: not measured`
+      : `  ${start} start: app ${f.app.toFixed(0)} ms, minimal page ${f.baseline.toFixed(0)} ms, ratio ${f.ratio.toFixed(2)}`;
+  };
+  const newsLines = (start: 'first' | 'later'): string[] => {
+    const f = figures.newsListMs[start];
+    const one = (label: string, e: { ms: number; ratio: number } | { error: string }): string =>
+      'ms' in e ? `    ${label}: ${e.ms.toFixed(0)} ms, ${e.ratio.toFixed(2)} × minimal page` : `    ${label}: not measured (${e.error})`;
+    return [
+      `  ${start} start:`,
+      `    minimal page: ${f.minimal === null ? 'not measured' : `${f.minimal.toFixed(0)} ms`}`,
+      one('Vue only', f.vue),
+      one('Vue + Vant', f.vueVant),
+      one('app', f.app),
+    ];
+  };
+  const count = (c: FileCount): string =>
+    `${c.files} file${c.files === 1 ? '' : 's'}${c.revalidated ? ` (${c.revalidated} asked again, 304)` : ''}, ${kb(c.transfer)} transferred, ` +
+    `${c.gzip === null ? 'gzip not measured' : `${kb(c.gzip)} gzip`}`;
+  const fetchedLines = (start: 'first' | 'later'): string[] => {
+    const f = figures.fetchedBeforeFirstNewsItem[start];
+    const one = (label: string, c: { js: FileCount; css: FileCount } | null): string =>
+      c ? `    ${label}: JS ${count(c.js)}; CSS ${count(c.css)}` : `    ${label}: not measured`;
+    return [`  ${start} start:`, one('minimal page', f.minimal), one('Vue only', f.vue), one('Vue + Vant', f.vueVant), one('app', f.app)];
+  };
   console.log(
     [
-      `first load (gzip): JS ${kb(load.js)}, CSS ${kb(load.css)} — ${load.files.join(', ')}`,
+      `first load (gzip, from index.html's own tags): JS ${kb(load.js)}, CSS ${kb(load.css)} — ${load.files.join(', ')}`,
       `largest lazy chunk (gzip): ${lazy[0] ? `${lazy[0].file} ${kb(lazy[0].gzip)}` : 'none'}`,
-      `start-up to tab bar, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${figures.startupMs.app.toFixed(0)} ms, ` +
-        `minimal page ${figures.startupMs.baseline.toFixed(0)} ms, ratio ${figures.startupMs.ratio.toFixed(2)}`,
-      appNews.length
-        ? `start-up to the first news item, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}: app ${median(appNews).toFixed(0)} ms, ` +
-          `minimal page ${median(baseNews).toFixed(0)} ms, ratio ${(median(appNews) / median(baseNews)).toFixed(2)}`
-        : `start-up to the first news item: not measured (${newsError}); minimal page ${median(baseNews).toFixed(0)} ms`,
+      `start-up to tab bar, ${slow}:`,
+      barLine('first'),
+      barLine('later'),
+      `start-up to the first news item, ${slow}:`,
+      ...newsLines('first'),
+      ...newsLines('later'),
+      `JS and CSS fetched before the first news item (as the browser fetched them, one load of the last run; transferred counts headers, 0 when the HTTP cache answered alone):`,
+      ...fetchedLines('first'),
+      ...fetchedLines('later'),
       `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
       chartMs.length
         ? `month chart, reply to chart drawn, ${CPU_SLOWDOWN}x CPU slowdown, median of ${chartMs.length}: ${median(chartMs).toFixed(0)} ms`
