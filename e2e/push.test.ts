@@ -116,12 +116,12 @@ test.describe('a push received in the foreground', () => {
     await send(standIns, warning('寒潮蓝色预警'));
     await banner(app).getByRole('button', { name: '关闭通知' }).click();
     await expect(banner(app)).toHaveCount(0);
-    await expect(app.locator('[data-tab="news"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(app.locator('[data-tab="news"]')).toHaveAttribute('aria-current', 'page');
 
     await send(standIns, warning('寒潮黄色预警'));
     await banner(app).getByText('接收到一条天气预警消息，请注意查看').click();
     await expect(banner(app)).toHaveCount(0);
-    await expect(app.locator('[data-tab="weather"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(app.locator('[data-tab="weather"]')).toHaveAttribute('aria-current', 'page');
     await expect(dialog(app)).toContainText('寒潮黄色预警');
   });
 
@@ -227,7 +227,7 @@ test.describe('a tapped notification of a push received in the background', () =
     await tapNote(app, 0);
 
     await expect(app.locator('[data-window="infopush-public-detail"]')).toHaveCount(0);
-    await expect(app.locator('[data-tab="weather"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(app.locator('[data-tab="weather"]')).toHaveAttribute('aria-current', 'page');
     await expect(dialog(app)).toContainText('霜冻蓝色预警');
     await dialog(app).getByRole('button', { name: '确定' }).click();
     expect(await appDb(app, 'SELECT title FROM weather_history')).toEqual([{ title: '霜冻蓝色预警' }]);
@@ -240,7 +240,7 @@ test.describe('a tapped notification of a push received in the background', () =
     await expect.poll(() => notes(app).then((n) => n.length)).toBe(1);
     await setHidden(app, false);
     await tapNote(app, 0);
-    await expect(app.locator('[data-tab="tool"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(app.locator('[data-tab="tool"]')).toHaveAttribute('aria-current', 'page');
     await expect(app.locator('[data-window="infopush-public-detail"]')).toContainText('棉花花铃期农事建议');
     expect(await appDb(app, 'SELECT title, type FROM info_push')).toEqual([{ title: '棉花花铃期农事建议', type: 'nongqi' }]);
   });

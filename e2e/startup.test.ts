@@ -33,7 +33,7 @@ test.describe('start-up', () => {
     await openWith(app, standIns.stack.appUrl, { appArea: area });
     await expect(tabBar(app)).toBeVisible();
     await expect(tabBar(app).locator('[data-tab]')).toHaveText(['资讯', '天气', '应用', '我的']);
-    await expect(app.locator('[data-tab="news"]')).toHaveClass(/van-tabbar-item--active/);
+    await expect(app.locator('[data-tab="news"]')).toHaveAttribute('aria-current', 'page');
     await expect(app.locator('[data-frame="news"]')).toBeVisible();
     // The news tab's own first list is a frame of its own; no other tab's frame exists yet.
     await expect.poll(() => frames(app)).toEqual(['main', 'news', 'news_picture']);
@@ -124,7 +124,7 @@ test.describe('forced reload of a tab', () => {
       await expect(app.locator('[data-frame="weather"]')).toBeVisible();
       await app.waitForTimeout(300);
       await expect(marked(app)).toHaveCount(reloads ? 0 : 1);
-      await expect(app.locator('[data-tab="weather"]')).toHaveClass(/van-tabbar-item--active/);
+      await expect(app.locator('[data-tab="weather"]')).toHaveAttribute('aria-current', 'page');
     });
   }
 

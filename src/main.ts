@@ -1,4 +1,3 @@
-import { Lazyload } from 'vant';
 import { startEngine } from '@/engine';
 import { pages } from './pages';
 import { ConfigError, getConfig } from './config';
@@ -9,8 +8,9 @@ const mount = document.getElementById('app')!;
 try {
   getConfig();
   if (navigator.storage?.persist) void navigator.storage.persist().catch(() => false);
-  // Vant's lazy images (v-lazy, lazy-load) for the screens that use them.
-  startEngine({ pages, rootPage: 'index', mountPoint: mount, install: (app) => app.use(Lazyload, { lazyComponent: true }) });
+  // No app-wide plugin: no screen uses Vant's Lazyload (v-lazy, lazy-component); pictures load
+  // lazily through the browser's own `loading="lazy"` (KitImage, sanitised article bodies).
+  startEngine({ pages, rootPage: 'index', mountPoint: mount });
 } catch (error) {
   // A build with broken settings says so instead of showing a blank screen.
   mount.textContent = error instanceof ConfigError ? error.message : '程序启动失败，请重新安装。';

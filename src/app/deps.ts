@@ -1,5 +1,5 @@
 /** What the app shell's screens (the start page, the main screen, the push banner) reach for. */
-import type { PageContext } from '@/engine';
+import { afterFirstContent, type PageContext } from '@/engine';
 import { injectScreenDeps, resolveScreenDeps, SCREEN_DEPS, type ResolvedScreenDeps, type ScreenDeps } from './screenDeps';
 import { readCredentials, type Credentials } from './state';
 
@@ -12,12 +12,22 @@ export type ResolvedAppDeps = Pick<ResolvedScreenDeps, 'ajaxAPI' | 'api' | 'feed
 
 export const APP_DEPS = SCREEN_DEPS.app;
 
-/** Push registration, fetched after the first screen: it brings the database layer with it. */
-function initPushLater(page: PageContext): void {
-  void import('./push').then(
-    (push) => push.initJpush(page),
-    () => undefined, // no network for the code: the next start registers
-  );
+/**
+ * Push registration, fetched once the first content is drawn (or the engine's latest time): it
+ * brings the database layer with it, which the first list must not wait behind. Its tags are read
+ * from the database, so the binding comes after start-up opened it in any case.
+ */
+function initPushLater(schedule: ResolvedAppDeps['schedule']): (page: PageContext) => void {
+  return (page) =>
+    afterFirstContent(
+      () =>
+        void import('./push').then(
+          (push) => push.initJpush(page),
+          () => undefined, // no network for the code: the next start registers
+        ),
+      undefined, // the engine's latest time
+      schedule,
+    );
 }
 
 /** The deps with the app's own in every gap. */
@@ -31,7 +41,7 @@ export function resolveAppDeps(deps: AppDeps = {}): ResolvedAppDeps {
     now,
     schedule,
     readCredentials: deps.credentials?.read ?? readCredentials,
-    initJpush: deps.initJpush ?? initPushLater,
+    initJpush: deps.initJpush ?? initPushLater(schedule),
   };
 }
 

@@ -3,7 +3,11 @@ import { nextTick } from 'vue';
 import type { FakePage } from '@/engine/testing';
 import { mountScreen } from '@/app/testing';
 import { infoPushDetail, moduleNames } from './mainPage';
+import { markFirstContent } from '@/engine';
 import Main from './main.vue';
+
+const pushInit = vi.hoisted(() => vi.fn());
+vi.mock('./push', () => ({ initJpush: pushInit }));
 
 /** The main screen in the root window, its push registration a fake; `raw` entries are put in storage as they are, before it is ready. */
 function mountMain(raw: Record<string, string> = {}) {
@@ -38,14 +42,15 @@ describe('main screen', () => {
   it('shows the four tabs with the news tab current and opens only its frame', () => {
     const { page, wrapper } = mountMain();
     expect(wrapper.findAll('[data-tab]').map((t) => t.text())).toEqual(['资讯', '天气', '应用', '我的']);
-    expect(wrapper.find('[data-tab="news"]').classes()).toContain('van-tabbar-item--active');
+    expect(wrapper.find('[data-tab="news"]').attributes('aria-current')).toBe('page');
     expect(page.openedFrames.map((f) => f.name)).toEqual(['news']);
   });
 
   it('a tap on 天气 makes it current and opens its frame', async () => {
     const { page, wrapper, tap } = mountMain();
     await tap(1);
-    expect(wrapper.find('[data-tab="weather"]').classes()).toContain('van-tabbar-item--active');
+    expect(wrapper.find('[data-tab="weather"]').attributes('aria-current')).toBe('page');
+    expect(wrapper.find('[data-tab="news"]').attributes('aria-current')).toBeUndefined();
     expect(page.openedFrames.map((f) => f.name)).toEqual(['news', 'weather']);
   });
 
@@ -56,6 +61,16 @@ describe('main screen', () => {
     expect(current()).toEqual(['news']);
     await tap(3);
     expect(current()).toEqual(['my']);
+  });
+
+  it('is a bar 50 px high (the inset below is the browser tests\' to see) of one plain button per tab', () => {
+    const { wrapper } = mountMain();
+    const bar = wrapper.get<HTMLElement>('#footer');
+    expect(bar.element.style.height).toBe('50px');
+    const items = wrapper.findAll('[data-tab]');
+    expect(items.map((t) => [t.element.tagName, t.attributes('type')])).toEqual(Array(4).fill(['BUTTON', 'button']));
+    // Each item draws its own icon; no icon font is asked for.
+    expect(items.map((t) => t.findAll('svg.qv-tab-icon').length)).toEqual([1, 1, 1, 1]);
   });
 
   it('puts the red badge 1 on the weather tab for a pushed warning and removes it when cleared', async () => {
@@ -199,6 +214,30 @@ describe('main screen start', () => {
     page.makeReady();
     expect(calls).toEqual([{ page, framesOpen: 1 }]);
     expect(page.openedFrames[0].name).toBe('news');
+  });
+});
+
+describe('push registration of the app', () => {
+  it('fetches push handling only after the first content is drawn, and registers the main screen', async () => {
+    pushInit.mockClear();
+    const timers: Array<[() => void, number]> = [];
+    const schedule = (run: () => void, ms: number) => {
+      timers.push([run, ms]);
+      return () => undefined;
+    };
+    const { page, settle } = mountScreen(Main, { winName: 'root', frameName: 'main', deps: { schedule } });
+    await settle();
+    // Only the engine's latest time is set; nothing is fetched while the first list loads.
+    expect(timers.map(([, ms]) => ms)).toEqual([3000]);
+    expect(pushInit).not.toHaveBeenCalled();
+    markFirstContent();
+    await settle();
+    expect(timers.map(([, ms]) => ms)).toEqual([3000, 0]);
+    timers[1][0]();
+    await vi.waitFor(() => expect(pushInit).toHaveBeenCalledWith(page));
+    timers[0][0](); // the latest time, after the first content: nothing more
+    await settle();
+    expect(pushInit).toHaveBeenCalledTimes(1);
   });
 });
 
