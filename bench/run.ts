@@ -20,7 +20,7 @@ import { loadSettings } from '../services/lib/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const TAB_BAR = '#footer .van-tabbar-item';
+const TAB_BAR = '#footer [data-tab]';
 /** The first item of the list that opens first: the picture news, tab 0 of the news tab. */
 const FIRST_NEWS_ITEM = '[data-frame="news_picture"] li';
 const root = process.cwd();
