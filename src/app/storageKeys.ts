@@ -25,6 +25,8 @@ export const StorageKey = {
   jpushHandled: 'jpushHandled',
   stationInfo: 'stationInfo',
   initFrameEventModuleName: 'initFrameEventModuleName',
+  /** The picture news list's last first page from the network, drawn early by public/first-paint.js. */
+  newsPictureFirstPage: 'newsPictureFirstPage',
 } as const;
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
 

@@ -20,6 +20,8 @@ export interface ArticleListOptions {
   withRows?: (rows: ArticleRow[]) => ArticleRow[];
   /** More of an article for its detail window. */
   detailParam?: (row: ArticleRow) => Partial<NewsDetailParam>;
+  /** A refresh from the network has drawn its page (the rows as the list keeps them). */
+  firstPageShown?: (rows: readonly ArticleRow[]) => void;
 }
 
 export function useArticleList(page: PageContext, deps: ResolvedNewsScreenDeps, options: ArticleListOptions) {
@@ -35,6 +37,16 @@ export function useArticleList(page: PageContext, deps: ResolvedNewsScreenDeps, 
     toast: (text) => deps.feedback.toast(text),
     refreshFailed: options.refreshFailed,
   });
+
+  const { firstPageShown } = options;
+  if (firstPageShown) {
+    const drawn = source.refreshCallback;
+    source.refreshCallback = (ret, err, report) =>
+      drawn(ret, err, (ok, count, total) => {
+        if (ok) firstPageShown(source.rows.value);
+        report(ok, count, total);
+      });
+  }
 
   page.ready(() => controller.init(source));
 

@@ -1,6 +1,10 @@
 /** The picture news list: title and summary beside the 120 × 120 thumbnail of the article's logo. */
+import { markRaw, ref } from 'vue';
 import type { PageContext } from '@/engine';
-import { logoThumbnail, type ArticleRow } from './articleRow';
+import { StorageKey } from '@/app/storageKeys';
+import { shortText } from '@/kit/longText';
+import { getValue, setValue } from '@/platform/storage';
+import { columnText, logoThumbnail, toArticleRecord, type ArticleRow } from './articleRow';
 import { articleListParams, articleListUrl } from './articleRequest';
 import { useArticleList } from './articleLists';
 import { PICTURE_CATALOG } from './catalogs';
@@ -11,8 +15,51 @@ export function thumbnailAddress(webAddress: string, row: ArticleRow): string {
   return row.LogoFileThumbnail ? `${webAddress}/${row.LogoFileThumbnail}` : '';
 }
 
+/**
+ * The list's last first page from the network, as it was shown. public/first-paint.js reads the
+ * same value before the app runs, so the two must agree on this shape.
+ */
+export interface StoredPicturePage {
+  /** When it was shown, in milliseconds since 1970. */
+  savedAt: number;
+  rows: { id: string | number; title: string; summary: string; picture: string }[];
+}
+
+/** More rows than a page never come from the list; a bigger value is not ours. */
+const MAX_STORED_ROWS = 50;
+
+/** The stored page, or null when the value is missing or not one. */
+export function storedPicturePage(value: unknown): StoredPicturePage | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { savedAt, rows } = value as Record<string, unknown>;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt) || !Array.isArray(rows) || rows.length > MAX_STORED_ROWS) return null;
+  const ok = rows.every((row: unknown) => {
+    if (typeof row !== 'object' || row === null) return false;
+    const { id, title, summary, picture } = row as Record<string, unknown>;
+    return (typeof id === 'string' || typeof id === 'number') && [title, summary, picture].every((t) => typeof t === 'string');
+  });
+  return ok ? (value as StoredPicturePage) : null;
+}
+
+/** How old a stored page is, as its line says ("3小时前更新"). */
+export function pictureAge(savedAt: number, now: number): string {
+  const minutes = Math.floor((now - savedAt) / 60_000);
+  if (minutes < 1) return '刚刚更新';
+  if (minutes < 60) return `${minutes}分钟前更新`;
+  if (minutes < 60 * 24) return `${Math.floor(minutes / 60)}小时前更新`;
+  return `${Math.floor(minutes / (60 * 24))}天前更新`;
+}
+
+/** The id of the list drawn by public/first-paint.js before the app ran. */
+export const FIRST_PAINT_ID = 'first-paint';
+
 export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) {
-  const thumbnail = (row: ArticleRow) => thumbnailAddress(deps.settings().portalWebAddress, row);
+  // Rows taken from the stored page carry their address as shown then.
+  const storedAddress = new WeakMap<ArticleRow, string>();
+  const thumbnail = (row: ArticleRow) => storedAddress.get(row) ?? thumbnailAddress(deps.settings().portalWebAddress, row);
+  const stored = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
+  const age = ref(stored?.rows.length ? pictureAge(stored.savedAt, deps.now().getTime()) : '');
+
   const list = useArticleList(page, deps, {
     address: (_phase, pageindex, pagesize) => articleListUrl(deps.api, articleListParams(PICTURE_CATALOG.catalogId, pageindex, { pagesize })),
     detailTitle: PICTURE_CATALOG.detailTitle,
@@ -22,6 +69,33 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
       const logoFileThumbnail = thumbnail(row);
       return logoFileThumbnail ? { logoFileThumbnail } : {};
     },
+    firstPageShown: (rows) => {
+      age.value = '';
+      const shown: StoredPicturePage = {
+        savedAt: deps.now().getTime(),
+        rows: rows.map((row) => ({
+          id: typeof row.ID === 'number' ? row.ID : columnText(row.ID),
+          title: shortText(columnText(row.Title)),
+          summary: shortText(columnText(row.Summary)),
+          picture: thumbnail(row),
+        })),
+      };
+      setValue(StorageKey.newsPictureFirstPage, shown, deps.store);
+    },
   });
-  return { ...list, thumbnail, label: PICTURE_CATALOG.detailTitle };
+
+  if (stored && age.value) {
+    list.rows.value = markRaw(
+      stored.rows.map((s) => {
+        const row = toArticleRecord([]);
+        Object.assign(row, { ID: s.id, Title: s.title, Summary: s.summary });
+        if (s.picture) storedAddress.set(row, s.picture);
+        return row;
+      }),
+    );
+  }
+  // The app's own rows are in place now: the early drawing goes without a frame between.
+  page.ready(() => globalThis.document?.getElementById(FIRST_PAINT_ID)?.remove());
+
+  return { ...list, thumbnail, label: PICTURE_CATALOG.detailTitle, age };
 }
