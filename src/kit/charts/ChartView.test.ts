@@ -122,6 +122,18 @@ describe('ChartView', () => {
     spy.mockRestore();
   });
 
+  it('draws a second chart of the same moment in a later task', async () => {
+    const first = mountView({ description: description([1]) });
+    const second = mountView({ description: description([2]) });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(first.chart.setOption).toHaveBeenCalledTimes(1);
+    expect(second.chart.setOption).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+    expect(second.chart.setOption).toHaveBeenCalledTimes(1);
+    expect(second.wrapper.find('.qv-chart__summary').text()).toBe('气温：1 2℃');
+  });
+
   it('sets its height from its width when it draws', async () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     const { wrapper } = mountView({ description: description([1]), aspect: 0.9 });

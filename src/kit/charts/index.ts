@@ -9,3 +9,4 @@ export { buildChartOption } from './option';
 export { finiteOrNull } from './values';
 export { valueText } from './conventions';
 export { readFullChart } from './fullParams';
+export { prepareCharts } from './warmup';

@@ -6,6 +6,7 @@
 import type { PageContext } from '@/engine/types';
 import { areaChangeSource, getAppArea, isUsableArea, listenerChangePositionEvent, type AreaRecord } from '@/areas';
 import type { ResolvedToolsDeps } from '../deps';
+import { prepareChartsAhead } from './chartsAhead';
 
 /** Shown when no app area is stored yet. */
 export const NO_AREA_ALERT = '无法获取地区信息，请重新定位或者手动选择地区';
@@ -28,6 +29,7 @@ export function watchAppArea(
   }
 
   page.ready(() => {
+    prepareChartsAhead();
     current = getAppArea(deps.store);
     present();
     listenerChangePositionEvent(page, (payload) => {
