@@ -2,7 +2,8 @@
  * `npm run bench`: figures, never a pass or fail. Builds the app and two floor pages (Vue only,
  * Vue + Vant), serves them with the stand-ins and measures the first load's size, start-up to the
  * tab bar and to the first news item against minimal pages (first start and later start), the
- * files fetched before the first news item, the largest lazy chunk and memory after every tab.
+ * files fetched before the first news item, the largest lazy chunk and memory after every tab,
+ * and the main-thread time of one database statement and of its save with N rows stored.
  */
 import { chromium } from '@playwright/test';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -72,6 +73,24 @@ async function buildFloor(name: string, define: Record<string, string>): Promise
   return base;
 }
 
+/** Builds bench/save, the database layer alone on a page, into the served build under /bench-save/. */
+async function buildSavePage(): Promise<string> {
+  const base = '/bench-save/';
+  await build({
+    configFile: false,
+    root: join(root, 'bench', 'save'),
+    base,
+    logLevel: 'warn',
+    plugins: [vue()],
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir: join(dist, base), emptyOutDir: true, target: 'es2020' },
+  });
+  return base;
+}
+
+/** Rows stored before the statement whose cost is measured. */
+const SAVE_ROWS = [100, 1000, 10_000];
+
 /** A resource the page had fetched when the element appeared (Resource Timing). */
 interface Fetched {
   name: string;
@@ -133,6 +152,7 @@ async function main(): Promise<void> {
   const account = { __BENCH_PORTAL__: stack.services.portal, __BENCH_USER__: settings.portalReadUser, __BENCH_PASSWORD__: settings.portalReadPassword };
   const floorVue = await buildFloor('vue', account);
   const floorVant = await buildFloor('vant', account);
+  const savePage = await buildSavePage();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -299,6 +319,62 @@ async function main(): Promise<void> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
+
+  /**
+   * One INSERT of a pushed message into info_push with N rows stored, through the app's database
+   * module: the statement's own time, its task's (with the microtasks it set off), and the main
+   * thread's busy time (Chromium's TaskDuration) from the statement until its save is on disk.
+   */
+  interface SaveFigure {
+    rows: number;
+    statementMs: number;
+    taskMs: number;
+    mainThreadMs: number;
+    savedMs: number;
+  }
+  async function saveFigures(): Promise<SaveFigure[]> {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+    const p = await ctx.newPage();
+    await p.goto(`${stack.appUrl}${savePage}`);
+    await p.waitForFunction(() => 'benchSave' in window);
+    const session = await ctx.newCDPSession(p);
+    await session.send('Performance.enable');
+    const busy = async (): Promise<number> => {
+      const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+    };
+    type Bench = { benchSave: { fill(n: number): Promise<void>; one(): Promise<{ statement: number; task: number; saved: number }> } };
+    const out: SaveFigure[] = [];
+    for (const rows of SAVE_ROWS) {
+      // Filled at full speed: only the measured statement runs slowed down.
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await p.evaluate((n) => (window as unknown as Bench).benchSave.fill(n), rows);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const runs: Array<{ statement: number; task: number; saved: number; main: number }> = [];
+      for (let i = 0; i < RUNS; i++) {
+        await p.waitForTimeout(300); // no earlier save or collection still running
+        const before = await busy();
+        const r = await p.evaluate(() => (window as unknown as Bench).benchSave.one());
+        runs.push({ ...r, main: (await busy()) - before });
+      }
+      out.push({
+        rows,
+        statementMs: median(runs.map((r) => r.statement)),
+        taskMs: median(runs.map((r) => r.task)),
+        mainThreadMs: median(runs.map((r) => r.main)),
+        savedMs: median(runs.map((r) => r.saved)),
+      });
+    }
+    await ctx.close();
+    return out;
+  }
+  let saves: SaveFigure[] = [];
+  let saveError = '';
+  try {
+    saves = await saveFigures();
+  } catch (error) {
+    saveError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  }
   await browser.close();
   await stack.close();
 
@@ -346,6 +422,7 @@ async function main(): Promise<void> {
     chartChunk,
     chartDrawMs: chartMs.length ? median(chartMs) : { error: chartError },
     heapAfterAllTabs: heap.usedSize,
+    oneStatementAndItsSave: saves.length ? saves : { error: saveError },
   };
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
   writeFileSync(join(root, 'bench', 'results', 'latest.json'), JSON.stringify(figures, null, 2));
@@ -397,6 +474,16 @@ async function main(): Promise<void> {
         ? `month chart, reply to chart drawn, ${CPU_SLOWDOWN}x CPU slowdown, median of ${chartMs.length}: ${median(chartMs).toFixed(0)} ms`
         : `month chart, reply to chart drawn: not measured (${chartError})`,
       `JS heap after opening every tab: ${kb(heap.usedSize)}`,
+      ...(saves.length
+        ? [
+            `one statement (a pushed message into info_push) with N rows stored, main thread, ${slow}:`,
+            ...saves.map(
+              (f) =>
+                `  N = ${f.rows}: statement ${f.statementMs.toFixed(1)} ms, its task ${f.taskMs.toFixed(1)} ms; ` +
+                `statement and its save ${f.mainThreadMs.toFixed(1)} ms busy, on disk after ${f.savedMs.toFixed(0)} ms`,
+            ),
+          ]
+        : [`one statement with N rows stored: not measured (${saveError})`]),
     ].join('\n'),
   );
 }
