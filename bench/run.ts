@@ -480,7 +480,7 @@ async function main(): Promise<void> {
             ...saves.map(
               (f) =>
                 `  N = ${f.rows}: statement ${f.statementMs.toFixed(1)} ms, its task ${f.taskMs.toFixed(1)} ms; ` +
-                `statement and its save ${f.mainThreadMs.toFixed(1)} ms busy, on disk after ${f.savedMs.toFixed(0)} ms`,
+                `its save ${(f.mainThreadMs - f.taskMs).toFixed(1)} ms more on the main thread after that task, on disk after ${f.savedMs.toFixed(0)} ms`,
             ),
           ]
         : [`one statement with N rows stored: not measured (${saveError})`]),

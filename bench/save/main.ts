@@ -12,13 +12,11 @@ const row = (i: number) => [`大风蓝色预警 ${i}`, '气象台发布', '2026-
 
 let db: SqliteDatabase | null = null;
 
-/** Resolves at the start of a later task: the statement's task and its microtasks have ended. */
-const nextTask = () =>
-  new Promise<number>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve(performance.now());
-    channel.port2.postMessage(null);
-  });
+/**
+ * Resolves in the next task: set before the statement, its timer runs once the statement's task
+ * and its microtasks have ended, and before any timer the statement sets (a save's).
+ */
+const nextTask = () => new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0));
 
 const bench = {
   /** Opens the database with the info_push table holding `rows` rows, all saved. */
@@ -34,10 +32,11 @@ const bench = {
   /** Inserts one message: ms in the statement, ms to the end of its task, and ms until it is on disk. */
   async one(): Promise<{ statement: number; task: number; saved: number }> {
     if (!db) throw new Error('fill first');
+    const ended = nextTask();
     const start = performance.now();
     db.run(INSERT_INFO_PUSH, row(-1));
     const statement = performance.now() - start;
-    const task = (await nextTask()) - start;
+    const task = (await ended) - start;
     await db.flush();
     return { statement, task, saved: performance.now() - start };
   },
