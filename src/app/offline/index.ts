@@ -4,7 +4,7 @@
  * never competes with the first news request. Production builds only: the dev server has none.
  */
 import { afterFirstContent } from '@/engine';
-import { captureInstallPrompt } from './install';
+import { captureInstallPrompt } from './prompt';
 
 export function startOffline(): void {
   captureInstallPrompt();

@@ -1,15 +1,10 @@
 /**
- * The install offer. Browsers that can install the app say so once, early, with a
- * `beforeinstallprompt` event; it is kept (it exists only in memory) so the my tab can offer
- * "添加到主屏幕" whenever the user gets there. Elsewhere the row says how to add it by hand.
+ * The install offer of the my tab: the browser's own prompt where one was kept ("添加到主屏幕"),
+ * elsewhere how to add the app by hand, nothing in the installed app.
  */
-import { shallowRef, type ShallowRef } from 'vue';
+import { keptPrompt, type InstallPrompt } from './prompt';
 
-/** The part of the browser's `BeforeInstallPromptEvent` the offer uses. */
-export interface InstallPrompt {
-  prompt(): Promise<unknown>;
-  readonly userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
-}
+export { captureInstallPrompt, keptPrompt, type InstallPrompt } from './prompt';
 
 export type InstallOffer =
   | { kind: 'hidden' }
@@ -40,18 +35,6 @@ export function installOffer(context: InstallContext): InstallOffer {
   if (context.standalone) return { kind: 'hidden' };
   if (context.prompt) return { kind: 'prompt' };
   return { kind: 'howTo', text: isIos(context) ? InstallText.howToIos : InstallText.howTo };
-}
-
-/** The kept prompt; a prompt can be shown once, so it is dropped when used or the app is installed. */
-export const keptPrompt: ShallowRef<InstallPrompt | null> = shallowRef(null);
-
-/** Keeps the browser's install prompt from the page's start on. */
-export function captureInstallPrompt(target: Pick<Window, 'addEventListener'> = window): void {
-  target.addEventListener('beforeinstallprompt', (event) => {
-    event.preventDefault(); // no mini bar of the browser's own: the my tab offers it
-    keptPrompt.value = event as unknown as InstallPrompt;
-  });
-  target.addEventListener('appinstalled', () => (keptPrompt.value = null));
 }
 
 /** Whether this page runs as the installed app. */
