@@ -113,6 +113,16 @@ test.describe('with the network cut after one visit', () => {
   }
 });
 
+test('the browser finds the built app installable: its manifest, icons and worker', async ({ app, standIns, context }) => {
+  await visitOnce(app, standIns.stack.appUrl);
+  const devtools = await context.newCDPSession(app);
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  // A test browser's context is always a private one, which no browser installs from.
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  const { errors } = await devtools.send('Page.getAppManifest');
+  expect(errors).toEqual([]);
+});
+
 /** A build like the served one whose page carries a mark of its own. */
 function markedBuild(mark: string): Plugin {
   return {
