@@ -59,6 +59,12 @@ function contentSecurityPolicy(mode: string): Plugin {
  * each is cached when first shown. Portal pictures (articles, heads) are kept for a week, served
  * from the cache and refreshed behind it, as a head keeps its address when it changes.
  */
+const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.registration.unregister()
+  .then(() => self.clients.matchAll({ type: 'window' }))
+  .then((pages) => Promise.all(pages.map((page) => page.navigate(page.url))))));
+`;
+
 function offlineWorker(mode: string): Plugin[] {
   const areaCovers = new Set<string>();
   const portal = loadEnv(mode, process.cwd(), 'VITE_').VITE_PORTAL_WEB_ADDRESS;
@@ -75,6 +81,19 @@ function offlineWorker(mode: string): Plugin[] {
       }]
     : [];
   return [
+    {
+      // The dev server and the preview share a port: a worker left by the preview would go on
+      // serving the old build there. The dev server's sw.js takes its place and removes itself.
+      name: 'tovrel-retire-worker',
+      apply: 'serve',
+      configureServer(server) {
+        server.middlewares.use('/sw.js', (_req, res) => {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(RETIRING_WORKER);
+        });
+      },
+    },
     {
       name: 'tovrel-area-covers',
       apply: 'build',

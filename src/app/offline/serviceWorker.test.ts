@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerWorker, SKIP_WAITING, type WaitingWorker, type WorkerContainer, type WorkerRegistration } from './serviceWorker';
+import { CHECK_GAP_MS, checkOnReturn, registerWorker, SKIP_WAITING, type WaitingWorker, type WorkerContainer, type WorkerRegistration } from './serviceWorker';
 
 class FakeWorker implements WaitingWorker {
   state = 'installing';
@@ -96,5 +96,39 @@ describe('registerWorker', () => {
   it('resolves with null when the browser refuses the worker', async () => {
     const t = setUp({ controlled: false, refuse: true });
     await expect(t.started).resolves.toBeNull();
+  });
+});
+
+describe('checkOnReturn', () => {
+  function setUpReturn(update = vi.fn(async () => undefined)) {
+    let time = 0;
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    checkOnReturn({ update }, doc as unknown as Document, () => time);
+    const comeBack = (after: number) => {
+      time += after;
+      doc.visibilityState = 'hidden';
+      doc.dispatchEvent(new Event('visibilitychange'));
+      doc.visibilityState = 'visible';
+      doc.dispatchEvent(new Event('visibilitychange'));
+    };
+    return { update, comeBack };
+  }
+
+  it('asks for a new build on a return an hour or more after the last ask, never on leaving', () => {
+    const t = setUpReturn();
+    t.comeBack(CHECK_GAP_MS - 1);
+    expect(t.update).not.toHaveBeenCalled();
+    t.comeBack(1);
+    expect(t.update).toHaveBeenCalledTimes(1);
+    t.comeBack(CHECK_GAP_MS / 2);
+    expect(t.update).toHaveBeenCalledTimes(1);
+  });
+
+  it('throws nothing when the ask fails for want of a network', async () => {
+    const update = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    const t = setUpReturn(update);
+    t.comeBack(CHECK_GAP_MS);
+    await Promise.resolve();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

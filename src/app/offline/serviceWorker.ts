@@ -72,3 +72,23 @@ export async function registerWorker(options: WorkerOptions): Promise<WorkerRegi
   });
   return registration;
 }
+
+/** How often a page that stays open asks for a new build, at the most. */
+export const CHECK_GAP_MS = 60 * 60 * 1000;
+
+/**
+ * An app left open for days (a home-screen app often is) asks for a new build when it comes back
+ * to the foreground, once an hour at the most; browsers look by themselves only on a navigation.
+ */
+export function checkOnReturn(
+  registration: Pick<WorkerRegistration, 'update'>,
+  doc: Pick<Document, 'visibilityState' | 'addEventListener'> = document,
+  now: () => number = Date.now,
+): void {
+  let last = now();
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden' || now() - last < CHECK_GAP_MS) return;
+    last = now();
+    registration.update().catch(() => undefined); // no network: the next return asks again
+  });
+}

@@ -4,7 +4,7 @@
  */
 import { createApp, type App } from 'vue';
 import UpdatePrompt from './UpdatePrompt.vue';
-import { registerWorker, type WorkerContainer } from './serviceWorker';
+import { checkOnReturn, registerWorker, type WorkerContainer } from './serviceWorker';
 
 /** Shows the bar in its own node above the engine's windows; returns how to take it down. */
 export function showUpdatePrompt(apply: () => void, host: HTMLElement = document.body): () => void {
@@ -38,5 +38,7 @@ export function watchForUpdates(): void {
       closeShown = showUpdatePrompt(apply);
     },
     reload: () => window.location.reload(),
+  }).then((registration) => {
+    if (registration) checkOnReturn(registration);
   });
 }
