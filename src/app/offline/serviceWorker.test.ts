@@ -86,10 +86,22 @@ describe('registerWorker', () => {
     expect(t.offers).toEqual([]);
   });
 
-  it('never reloads a page whose user did not ask, when another tab took the new build', async () => {
+  it('offers a reload, and does not reload, when another tab took the new build', async () => {
     const t = setUp({ controlled: true, waiting: true });
     await t.started;
     t.container.changeController();
+    expect(t.reload).not.toHaveBeenCalled();
+    expect(t.offers).toHaveLength(2);
+    t.offers[1]();
+    expect(t.reload).toHaveBeenCalledTimes(1);
+    expect(t.registration.waiting!.posted).toEqual([]);
+  });
+
+  it('offers nothing when the first worker takes the page', async () => {
+    const t = setUp({ controlled: false });
+    await t.started;
+    t.container.changeController();
+    expect(t.offers).toEqual([]);
     expect(t.reload).not.toHaveBeenCalled();
   });
 

@@ -5,7 +5,7 @@
 
 /** What the page needs of `navigator.serviceWorker`; tests hand in a fake. */
 export interface WorkerContainer {
-  readonly controller: unknown;
+  readonly controller: object | null;
   register(url: string, options?: RegistrationOptions): Promise<WorkerRegistration>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
@@ -50,9 +50,13 @@ export async function registerWorker(options: WorkerOptions): Promise<WorkerRegi
   }
   let asked = false;
   let offered: WaitingWorker | null = null;
+  let controlled = container.controller !== null;
   container.addEventListener('controllerchange', () => {
-    // Only the page the user asked reloads; another tab's update leaves this one as it is.
     if (asked) reload();
+    // Another tab took the new build: this page's code is the old one, so it is offered a reload
+    // too (the very first worker taking the page is no new build).
+    else if (controlled) onWaiting(reload);
+    controlled = true;
   });
   const offer = (worker: WaitingWorker) => {
     if (worker === offered || !container.controller) return;
