@@ -49,6 +49,13 @@ function contentSecurityPolicy(mode: string): Plugin {
   };
 }
 
+/** A worker that removes itself and reloads the pages it held. */
+const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.registration.unregister()
+  .then(() => self.clients.matchAll({ type: 'window' }))
+  .then((pages) => Promise.all(pages.map((page) => page.navigate(page.url))))));
+`;
+
 /**
  * The service worker, in production builds only (src/app/offline registers it and asks before a
  * new build takes over). It precaches the shell, every screen's chunk, the packaged pictures and
@@ -59,12 +66,6 @@ function contentSecurityPolicy(mode: string): Plugin {
  * each is cached when first shown. Portal pictures (articles, heads) are kept for a week, served
  * from the cache and refreshed behind it, as a head keeps its address when it changes.
  */
-const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
-self.addEventListener('activate', (event) => event.waitUntil(self.registration.unregister()
-  .then(() => self.clients.matchAll({ type: 'window' }))
-  .then((pages) => Promise.all(pages.map((page) => page.navigate(page.url))))));
-`;
-
 function offlineWorker(mode: string): Plugin[] {
   const areaCovers = new Set<string>();
   const portal = loadEnv(mode, process.cwd(), 'VITE_').VITE_PORTAL_WEB_ADDRESS;
