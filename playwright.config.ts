@@ -24,9 +24,9 @@ export default defineConfig<WorkerOptions>({
   timeout: 60_000,
   reporter: 'list',
   projects: [
-    { name: 'dev', testIgnore: 'production.test.ts' },
-    // The built app, served as it ships, with its Content-Security-Policy in force.
-    { name: 'production', testMatch: 'production.test.ts', use: { production: true } },
+    { name: 'dev', testIgnore: ['production.test.ts', 'offline.test.ts'] },
+    // The built app, served as it ships, with its Content-Security-Policy and service worker.
+    { name: 'production', testMatch: ['production.test.ts', 'offline.test.ts'], use: { production: true } },
   ],
   use: {
     viewport: { width: 375, height: 667 },

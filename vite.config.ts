@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { existsSync, readdirSync } from 'node:fs';
@@ -46,6 +47,85 @@ function contentSecurityPolicy(mode: string): Plugin {
       },
     },
   };
+}
+
+/** A worker that removes itself and reloads the pages it held. */
+const RETIRING_WORKER = `self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => event.waitUntil(self.registration.unregister()
+  .then(() => self.clients.matchAll({ type: 'window' }))
+  .then((pages) => Promise.all(pages.map((page) => page.navigate(page.url))))));
+`;
+
+/**
+ * The service worker, in production builds only (src/app/offline registers it and asks before a
+ * new build takes over). It precaches the shell, every screen's chunk, the packaged pictures and
+ * SQLite's WebAssembly, so every screen opens with no network. API replies are never cached here:
+ * the screens keep their last good replies themselves.
+ *
+ * The 216 area covers (3.7 MB) are left out of the precache: a user sees one or two of them, so
+ * each is cached when first shown. Portal pictures (articles, heads) are kept for a week, served
+ * from the cache and refreshed behind it, as a head keeps its address when it changes.
+ */
+function offlineWorker(mode: string): Plugin[] {
+  const areaCovers = new Set<string>();
+  const portal = loadEnv(mode, process.cwd(), 'VITE_').VITE_PORTAL_WEB_ADDRESS;
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  const portalPictures = portal && /^https?:\/\//.test(portal)
+    ? [{
+        urlPattern: new RegExp(`^${escape(new URL(portal).origin)}/upload/.+\\.(?:png|jpe?g|gif|webp)$`, 'i'),
+        handler: 'StaleWhileRevalidate' as const,
+        options: {
+          cacheName: 'portal-pictures',
+          expiration: { maxEntries: 60, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      }]
+    : [];
+  return [
+    {
+      // The dev server and the preview share a port: a worker left by the preview would go on
+      // serving the old build there. The dev server's sw.js takes its place and removes itself.
+      name: 'tovrel-retire-worker',
+      apply: 'serve',
+      configureServer(server) {
+        server.middlewares.use('/sw.js', (_req, res) => {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(RETIRING_WORKER);
+        });
+      },
+    },
+    {
+      name: 'tovrel-area-covers',
+      apply: 'build',
+      generateBundle(_, bundle) {
+        for (const out of Object.values(bundle)) {
+          if (out.type === 'asset' && out.originalFileNames.some((name) => name.includes('res/tool/area_cover/'))) areaCovers.add(out.fileName);
+        }
+      },
+    },
+    ...VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: false, // public/manifest.webmanifest
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,jpeg,svg,gif,webp,webmanifest}'],
+        manifestTransforms: [async (entries) => ({ manifest: entries.filter((e) => !areaCovers.has(e.url)), warnings: [] })],
+        navigateFallback: 'index.html',
+        clientsClaim: true, // the first visit is kept offline without a reload
+        skipWaiting: false, // a new build waits until the user takes it
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/[^/]+\.jpg$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'area-covers', expiration: { maxEntries: 20 } },
+          },
+          ...portalPictures,
+        ],
+      },
+    }),
+  ];
 }
 
 /*
@@ -100,7 +180,7 @@ function vantStyleEntries(): string[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode), localhostToLoopback()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode), localhostToLoopback(), ...offlineWorker(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },

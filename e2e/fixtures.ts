@@ -15,6 +15,8 @@ export type LoggedRequest = { method: string; path: string; query: Record<string
 
 export interface StandIns {
   stack: Stack;
+  /** Where the production build is served from; a test may build another one there. */
+  appDir: string;
   /** Where an endpoint is on this worker's stand-ins, for a test's own reads and admin calls. */
   url(at: Endpoint): string;
   /** Requests the stand-in has seen whose path starts with the endpoint's; the log keeps no query to match. */
@@ -35,18 +37,20 @@ export const test = base.extend<{ app: Page }, { standIns: StandIns } & WorkerOp
   standIns: [
     async ({ production }, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'tovrel-e2e-'));
+      const appDir = join(dataDir, 'dist');
       const stack = await startStack({
         appPort: 0,
         freePorts: true,
         dataDir,
         quiet: true,
         production,
-        outDir: join(dataDir, 'dist'),
+        outDir: appDir,
       });
       const admin = (service: string, path: string, init?: RequestInit) =>
         fetch(`${stack.services[service]}/__admin/${path}`, init);
       await use({
         stack,
+        appDir,
         url: (at) => `${stack.services[at.service]}${at.path}`,
         async requests(at) {
           const path = at.path.split('?')[0];

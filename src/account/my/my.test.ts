@@ -3,10 +3,15 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { AppEvent } from '@/app/events';
 import { PageName } from '@/app/pageNames';
 import { getCurrentUser, getLoginState, setCurrentUser, type CurrentUser } from '@/app/state';
+import { keptPrompt, type InstallPrompt } from '@/app/offline/install';
 import { mountScreen, testConfig } from '@/app/testing';
 import My from './my.vue';
 
 enableAutoUnmount(afterEach);
+afterEach(() => {
+  keptPrompt.value = null;
+  vi.unstubAllGlobals();
+});
 
 const lee: CurrentUser = { ID: 7, UserName: '13800138000', Prop3: '老李', LogoFileHttp: `${testConfig.portalWebAddress}/upload/7.png` };
 
@@ -90,5 +95,53 @@ describe('the my tab', () => {
     await t.settle();
     expect(getLoginState(t.store)).toBe(false);
     expect(t.page.openedFrames).toEqual([{ name: 'my', url: PageName.my, reload: true }]);
+  });
+
+  describe('添加到主屏幕', () => {
+    const row = (t: ReturnType<typeof open>) => t.wrapper.find('[data-install]');
+    const kept = (outcome: 'accepted' | 'dismissed' | 'fails') => {
+      const prompt: InstallPrompt = {
+        prompt: vi.fn(async () => {
+          if (outcome === 'fails') throw new Error('not allowed');
+        }),
+        userChoice: Promise.resolve({ outcome: outcome === 'fails' ? 'dismissed' : outcome }),
+      };
+      keptPrompt.value = prompt;
+      return prompt;
+    };
+
+    it('says how to add the app where the browser offers no prompt, and keeps the entries as they are', () => {
+      const t = open();
+      expect(row(t).find('button').exists()).toBe(false);
+      expect(row(t).text()).toContain('添加到主屏幕');
+      expect(row(t).text()).toContain('在浏览器菜单中选择');
+      expect(t.wrapper.findAll('.qv-my__entry')).toHaveLength(5);
+    });
+
+    it('becomes the browser\'s prompt once one arrives, and says how again after it was used', async () => {
+      const t = open();
+      const prompt = kept('dismissed');
+      await t.settle();
+      await row(t).find('button').trigger('click');
+      await t.settle();
+      expect(prompt.prompt).toHaveBeenCalledTimes(1);
+      expect(t.feedback.toast).not.toHaveBeenCalled();
+      expect(row(t).find('button').exists()).toBe(false);
+    });
+
+    it('tells where to add it by hand when the prompt fails', async () => {
+      kept('fails');
+      const t = open();
+      await row(t).find('button').trigger('click');
+      await t.settle();
+      expect(t.feedback.toast).toHaveBeenCalledWith('无法添加到主屏幕，请在浏览器菜单中添加');
+    });
+
+    it('is gone in the installed app', () => {
+      kept('accepted');
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(display-mode: standalone)' }));
+      const t = open();
+      expect(row(t).exists()).toBe(false);
+    });
   });
 });

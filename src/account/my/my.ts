@@ -5,6 +5,7 @@
 import { computed, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
 import { listenerInitFrameEvent } from '@/app/frames';
+import { browserInstallContext, installOffer, InstallText, showInstallPrompt } from '@/app/offline/install';
 import { PageName } from '@/app/pageNames';
 import { getCurrentUser, getLoginState, setCurrentUser, setLoginState } from '@/app/state';
 import { areaChangeSource, openMoreArea } from '@/areas';
@@ -27,6 +28,8 @@ export function useMyTab(page: PageContext, deps: ResolvedAccountDeps) {
   const loggedIn = computed(() => memory.value?.loginState ?? false);
   const head = computed(() => memberText(memory.value?.drawn, 'LogoFileHttp'));
   const nickname = computed(() => memberText(memory.value?.drawn, 'Prop3'));
+  // Follows the kept prompt: it may come after the tab is drawn, and goes once used.
+  const install = computed(() => installOffer(browserInstallContext()));
 
   function initMy(): void {
     // A step that draws nothing hands back the same memory, so nothing is redrawn.
@@ -68,5 +71,12 @@ export function useMyTab(page: PageContext, deps: ResolvedAccountDeps) {
     return true;
   }
 
-  return { memory, loggedIn, head, nickname, entries: MY_TAB_ENTRIES, openEntry, openUserBlock, logOut };
+  /** "添加到主屏幕": the browser's own prompt; the row then tells how, should the user say no. */
+  async function addToHome(): Promise<void> {
+    const prompt = browserInstallContext().prompt;
+    if (!prompt) return;
+    if ((await showInstallPrompt(prompt)) === null) deps.feedback.toast(InstallText.failed);
+  }
+
+  return { memory, loggedIn, head, nickname, entries: MY_TAB_ENTRIES, install, openEntry, openUserBlock, logOut, addToHome };
 }
