@@ -15,7 +15,7 @@ import type { KeyValueStore } from '@/platform/storage';
 export { readKey } from '@/app/request/lastReplies';
 
 export interface LastReplyDeps {
-  store: KeyValueStore;
+  store?: KeyValueStore;
   now: () => Date;
 }
 
