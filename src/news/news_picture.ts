@@ -77,6 +77,13 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
       };
       setValue(StorageKey.newsPictureFirstPage, shown, deps.store);
     },
+    // The rows on screen are the stored page's or the last refresh's, which stored its page too.
+    lastPage: {
+      offline: () => {
+        const page = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
+        if (page?.rows.length) age.value = pictureAge(page.savedAt, deps.now().getTime());
+      },
+    },
   });
 
   if (stored && age.value) {

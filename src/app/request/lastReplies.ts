@@ -10,7 +10,8 @@
 import { md5 } from '@/platform/md5';
 import { getValue, setValue, removeValue, type KeyValueStore } from '@/platform/storage';
 import { StorageKey } from '@/app/storageKeys';
-import type { FormValues, RequestError } from './types';
+
+export { isNetworkFailure, readKey } from './readKey';
 
 /** A kept reply and when it came, in milliseconds since 1970. */
 export interface KeptReply {
@@ -39,18 +40,6 @@ interface IndexEntry {
   k: string;
   /** Size of the stored text. */
   n: number;
-}
-
-/** One read as the store knows it: method, full address and form values in a fixed order. */
-export function readKey(method: string, url: string, values?: FormValues | null): string {
-  const fields = values ? Object.entries(values).filter(([, v]) => v !== undefined && v !== null).map(([k, v]) => [k, String(v)]) : [];
-  fields.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `${method.toUpperCase()} ${url} ${JSON.stringify(fields)}`;
-}
-
-/** A failure for want of a network (no connection, a time-out): the server never answered. */
-export function isNetworkFailure(err: RequestError | null | undefined): boolean {
-  return err?.statusCode === 0;
 }
 
 const entryKey = (digest: string) => StorageKey.lastReplyPrefix + digest;
