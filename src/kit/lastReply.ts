@@ -6,8 +6,9 @@
  * Callbacks built here go inside the screen's `useLatestRequest` guard, so a kept reply never
  * draws over a newer request's fresh one.
  */
-import { computed, shallowRef } from 'vue';
+import { computed, markRaw, shallowRef } from 'vue';
 import type { RequestCallback, RequestError } from '@/app/api';
+import type { RowsSource } from '@/app/pagedList';
 import { isNetworkFailure, keepReply, keptReply } from '@/app/request/lastReplies';
 import { replyAge } from '@/app/request/replyAge';
 import type { KeyValueStore } from '@/platform/storage';
@@ -88,3 +89,25 @@ export function useLastReplies(deps: LastReplyDeps) {
 }
 
 export type LastReplies = ReturnType<typeof useLastReplies>;
+
+/**
+ * A paged list whose refresh keeps its good first page: when a refresh finds no network, an empty
+ * list shows the kept page and a list that holds rows keeps them, either with their age. Returns
+ * what the list's fetch calls for each refresh it sends: the read's key and the page size asked.
+ */
+export function keepFirstPage<T>(source: RowsSource<T>, last: LastReplies, rowsOf: (ret: unknown, limit: number) => T[] | null) {
+  let refresh = { key: '', size: 0 };
+  const drawn = source.refreshCallback;
+  source.refreshCallback = (ret, err, report) => {
+    const asked = refresh;
+    drawn(ret, err, (ok, count, total) => {
+      if (ok) last.fresh(asked.key, ret);
+      else {
+        const kept = last.recall(asked.key, err, (r) => rowsOf(r, asked.size));
+        if (kept && !source.rows.value.length) source.rows.value = markRaw(kept);
+      }
+      report(ok, count, total);
+    });
+  };
+  return (key: string, size: number) => void (refresh = { key, size });
+}

@@ -5,7 +5,7 @@ import { articleListParams, articleListUrl } from './articleRequest';
 import { useArticleList } from './articleLists';
 import type { NewsCatalog } from './catalogs';
 import type { ResolvedNewsScreenDeps } from './deps';
-import { useLastReplies } from '@/kit/lastReply';
+import { keepFirstPage, useLastReplies } from '@/kit/lastReply';
 
 export function useNewsTextList(page: PageContext, deps: ResolvedNewsScreenDeps, catalog: NewsCatalog) {
   const last = useLastReplies(deps);
@@ -13,7 +13,7 @@ export function useNewsTextList(page: PageContext, deps: ResolvedNewsScreenDeps,
     address: (_phase, pageindex, pagesize) => articleListUrl(deps.api, articleListParams(catalog.catalogId, pageindex, { pagesize })),
     detailTitle: catalog.detailTitle,
     refreshFailed: UPDATE_FAILED,
-    lastPage: last,
+    lastPage: { replies: last, keep: keepFirstPage },
   });
   return { ...list, age: last.age };
 }

@@ -2,11 +2,10 @@
  * What every article list shares (the news tab's lists and the agricultural meteorology topics):
  * portal article pages on the paged list, and an article opened in the detail window.
  */
-import { markRaw } from 'vue';
 import type { PageContext } from '@/engine';
 import { isNetworkFailure, readKey } from '@/app/request/readKey';
 import { createPageObject, createRowsSource, type PagedListPhase } from '@/app/pagedList';
-import type { LastReplies } from '@/kit/lastReply';
+import type { keepFirstPage, LastReplies } from '@/kit/lastReply';
 import { columnText, type ArticleRow } from './articleRow';
 import { articleRowsOf } from './articleRequest';
 import type { ResolvedNewsScreenDeps } from './deps';
@@ -27,9 +26,10 @@ export interface ArticleListOptions {
   firstPageShown?: (rows: readonly ArticleRow[]) => void;
   /**
    * Where the list keeps its last good first page, to show it when a refresh fails for want of a
-   * network: the screen's kept replies (`useLastReplies`), or its own store, told of the failure.
+   * network: the screen's kept replies (with `keepFirstPage`, both from `@/kit/lastReply`, which the
+   * first screen does not load), or its own store, told of the failure.
    */
-  lastPage?: LastReplies | { offline(): void };
+  lastPage?: { replies: LastReplies; keep: typeof keepFirstPage } | { offline(): void };
 }
 
 export function useArticleList(page: PageContext, deps: ResolvedNewsScreenDeps, options: ArticleListOptions) {
@@ -39,38 +39,27 @@ export function useArticleList(page: PageContext, deps: ResolvedNewsScreenDeps, 
     return rows && (options.withRows ? options.withRows(rows) : rows);
   };
   const { lastPage, firstPageShown } = options;
-  const last = lastPage && 'recall' in lastPage ? lastPage : null;
-  /** The read of the refresh out, and its page size. */
-  let refresh = { key: '', size: 0 };
+  let asked: (key: string, size: number) => void = () => undefined;
   const source = createRowsSource<ArticleRow>({
     // The portal takes the list's values in the address; the form body stays empty.
     fetch: (pageindex, pagesize, done, phase) => {
       const url = options.address(phase, pageindex, pagesize);
-      if (phase === 'refresh') refresh = { key: readKey('post', url, {}), size: pagesize };
+      if (phase === 'refresh') asked(readKey('post', url, {}), pagesize);
       void deps.ajaxAPI(url, 'post', { values: {} }, (ret, err) => done(ret, err));
     },
     rowsOf,
     toast: (text) => deps.feedback.toast(text),
     refreshFailed: options.refreshFailed,
   });
+  if (lastPage && 'keep' in lastPage) asked = lastPage.keep(source, lastPage.replies, rowsOf);
 
   const drawn = source.refreshCallback;
-  source.refreshCallback = (ret, err, report) => {
-    const asked = refresh;
+  source.refreshCallback = (ret, err, report) =>
     drawn(ret, err, (ok, count, total) => {
-      if (ok) {
-        last?.fresh(asked.key, ret);
-        firstPageShown?.(source.rows.value);
-      } else if (last) {
-        // The rows a list still holds are the last good ones; an empty list takes them from the kept page.
-        const kept = last.recall(asked.key, err, (r) => rowsOf(r, asked.size));
-        if (kept && !source.rows.value.length) source.rows.value = markRaw(kept);
-      } else if (lastPage && 'offline' in lastPage && isNetworkFailure(err)) {
-        lastPage.offline();
-      }
+      if (ok) firstPageShown?.(source.rows.value);
+      else if (lastPage && 'offline' in lastPage && isNetworkFailure(err)) lastPage.offline();
       report(ok, count, total);
     });
-  };
 
   page.ready(() => controller.init(source));
 

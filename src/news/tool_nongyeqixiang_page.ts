@@ -7,7 +7,7 @@ import { isNumber, param } from '@/engine/params';
 import { UPDATE_FAILED, type PagedListPhase } from '@/app/pagedList';
 import type { QorvatAPIRegistry } from '@/app/api';
 import { articleListParams, articleListUrl, subSiteArticleListUrl } from './articleRequest';
-import { useLastReplies } from '@/kit/lastReply';
+import { keepFirstPage, useLastReplies } from '@/kit/lastReply';
 import { useArticleList } from './articleLists';
 import { METEO_TOPICS, SUB_SITE_TOPIC } from './catalogs';
 import type { ResolvedNewsScreenDeps } from './deps';
@@ -39,7 +39,7 @@ export function useNongyeqixiangPage(page: PageContext, deps: ResolvedNewsScreen
     address: (phase, pageindex) => topicPageUrl(deps, tab, cateId, phase, pageindex),
     detailTitle: topic?.label ?? '',
     refreshFailed: UPDATE_FAILED,
-    lastPage: last,
+    lastPage: { replies: last, keep: keepFirstPage },
   });
   return { ...list, label: topic?.label ?? '农业气象', age: last.age };
 }
