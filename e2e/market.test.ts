@@ -168,8 +168,13 @@ test.describe('faults', () => {
         await rows(app).first().tap();
         await hang(app, standIns, dict);
         await expect(toast(app, '未获取到市场品种数据')).toBeVisible();
-        await expect(summary(chartWin(app))).toHaveCount(0);
-        expect(await standIns.requests(CHART)).toEqual([]);
+        if (fault === 'hang') {
+          // A time-out is a lost network: the dictionary the boards read before is drawn from, with its age.
+          await expect(chartWin(app).locator('.qv-stale-age')).toBeVisible();
+        } else {
+          await expect(summary(chartWin(app))).toHaveCount(0);
+          expect(await standIns.requests(CHART)).toEqual([]);
+        }
         await done(app);
         expect(errors).toEqual([]);
       });
@@ -191,7 +196,9 @@ test.describe('faults', () => {
         await hang(app, standIns, at);
         await expect(toast(app, '未获取到图表数据')).toBeVisible();
         await expect(summary(screen)).toHaveCount(2);
-        if (at.service === 'meteo') expect(await standIns.requests(CHART)).toEqual([]);
+        // A time-out is a lost network: the chart is drawn again from the last good replies, with their age.
+        if (fault === 'hang') await expect(screen.locator('.qv-stale-age')).toBeVisible();
+        else if (at.service === 'meteo') expect(await standIns.requests(CHART)).toEqual([]);
         await done(app);
         expect(errors).toEqual([]);
       });

@@ -9,8 +9,10 @@
 import { getConfig, type Config } from '@/config';
 import { feedback } from '@/platform/feedback';
 import { buildRequestLayer } from './request/layer';
+import { tellReach } from './request/reach';
 import type { RequestError, RequestLayer, RequestLayerOptions } from './request/types';
 
+export { REACH_EVENT } from './request/reach';
 export { DEFAULT_PROGRESS_TEXT, DEFAULT_PROGRESS_TITLE, XML_PARSER_UNAVAILABLE } from './request/layer';
 export { buildUrl, withSegments, withValue, type AddressValue } from './request/address';
 export { QorvatAPI, QORVAT_API_KEYS, buildQorvatAPI } from './request/registry';
@@ -38,6 +40,7 @@ export function createRequestLayer(options: RequestLayerOptions = {}): RequestLa
     feedback: options.feedback ?? feedback,
     credentialedOrigins: options.credentialedOrigins ?? (() => credentialedOrigins(getConfig())),
     timeoutMs: options.timeoutMs ?? (() => getConfig().requestTimeoutMs),
+    onReach: options.onReach ?? tellReach,
   });
 }
 

@@ -27,6 +27,10 @@ export const StorageKey = {
   initFrameEventModuleName: 'initFrameEventModuleName',
   /** The picture news list's last first page from the network, drawn early by public/first-paint.js. */
   newsPictureFirstPage: 'newsPictureFirstPage',
+  /** The digests of the kept last replies, oldest first (`app/request/lastReplies.ts`). */
+  lastReplies: 'lastReplies',
+  /** Each kept last reply is stored under this prefix and its read's digest. */
+  lastReplyPrefix: 'lastReply:',
 } as const;
 export type StorageKeyName = (typeof StorageKey)[keyof typeof StorageKey];
 

@@ -205,6 +205,23 @@ describe('提交', () => {
     expect((s.field('产品名称：').element as HTMLInputElement).value).toBe('红枣');
   });
 
+  it('without a network says so and keeps every field and the picture, to be sent again as they are', async () => {
+    const s = await filled({ nyjjGqRegister: 'fail' });
+    await s.wrapper.get('[aria-label="添加图片"]').trigger('click');
+    await s.settle();
+    await s.submit();
+    await s.dismiss();
+    expect(s.log).toEqual(['alert 提示|无法连接到服务器']);
+    expect(s.page.closedWins).toEqual([]);
+    expect(['产品名称：', '标题：', '手机号：'].map((l) => (s.field(l).element as HTMLInputElement).value)).toEqual(['红枣', '出售若羌红枣', '13800138000']);
+    expect(s.wrapper.findAll('.qv-upload-list__thumb')).toHaveLength(1);
+    s.service.answer('nyjjGqRegister', published({ Status: 1, Message: '发布成功，请等待审核' }).nyjjGqRegister!);
+    await s.submit();
+    expect(s.posts()).toHaveLength(2);
+    expect(s.posts()[1]).toEqual(s.posts()[0]);
+    expect(s.posts()[1]!.images).toBe('http://portal.test/oss-cn-north/snapshot/1.jpg');
+  });
+
   it('sends nothing on a second tap while one is out', async () => {
     const s = await filled({ nyjjGqRegister: 'hang' });
     await s.submit();

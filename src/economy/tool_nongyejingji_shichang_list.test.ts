@@ -3,15 +3,17 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { PageName } from '@/app/pageNames';
 import { mountScreen, type Answer } from '@/app/testing';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import Screen from './tool_nongyejingji_shichang_list.vue';
 
 enableAutoUnmount(afterEach);
 
 const MARKETS = { data: [{ ID: 31, Code: 'A', Value: '北园市场', Parent: '02' }, 'x', { ID: 32, Code: 'B', Value: '南湖市场', Parent: '02' }] };
 
-async function open(answer: Answer) {
+async function open(answer: Answer, more: { stored?: Record<string, unknown>; now?: Date } = {}) {
   const timers: Array<{ run: () => void; ms: number }> = [];
   const s = mountScreen(Screen, {
+    ...more,
     winName: 'nyjj',
     frameName: PageName.tool_nongyejingji_shichang_list,
     answers: { getNyjjScList: answer },
@@ -51,5 +53,18 @@ describe('the market board', () => {
     expect(pull.props('modelValue')).toBe(false);
     expect(s.service.sent('getNyjjScList')).toHaveLength(1);
     expect(s.rows()).toHaveLength(2);
+  });
+});
+
+describe('the market board without a network', () => {
+  it.each<[string, Answer, string[], string]>([
+    ['no network', 'fail', ['北园市场', '南湖市场'], '1天前更新'],
+    ['a server error', { status: 500 }, [], ''],
+  ])('after %s shows the markets last listed, with their age, only when the network was the cause', async (_, answer, rows, age) => {
+    const first = await open({ reply: MARKETS });
+    const s = await open(answer, { stored: storedEntries(first.store), now: hoursLater(first.clock.now, 30) });
+    expect(s.feedback.toasts).toEqual(['未获取到更新数据']);
+    expect(s.rows().map((r) => r.text())).toEqual(rows);
+    expect(s.wrapper.find('.qv-stale-age').exists() ? s.wrapper.get('.qv-stale-age').text() : '').toBe(age);
   });
 });

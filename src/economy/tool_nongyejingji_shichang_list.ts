@@ -2,20 +2,24 @@
 import { ref, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
 import { PageName } from '@/app/pageNames';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import type { ResolvedEconomyDeps } from './deps';
 import { dictEntries, MARKET_LIST_FAILED, MARKET_PULL_MS, PRODUCT_LIST_WINDOW, productListParams, type DictEntry } from './marketDict';
 
 /** The markets, the pull animation's state and the taps. */
-export function useMarketList(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback' | 'schedule'>) {
+export function useMarketList(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback' | 'schedule' | 'store' | 'now'>) {
   const markets = shallowRef<DictEntry[]>([]);
   const pulling = ref(false);
+  // Without a network the last good list of markets, with its age.
+  const last = useLastReplies(deps);
 
   page.ready(() => {
-    void deps.ajaxAPI(deps.api.getNyjjScList, 'get', {}, (ret) => {
-      const entries = dictEntries(ret);
-      if (!entries) return deps.feedback.toast(MARKET_LIST_FAILED);
-      markets.value = entries;
-    });
+    const url = deps.api.getNyjjScList;
+    void deps.ajaxAPI(url, 'get', {}, last.reply(readKey('get', url), {
+      read: dictEntries,
+      failed: () => deps.feedback.toast(MARKET_LIST_FAILED),
+      draw: (entries) => (markets.value = entries),
+    }));
   });
 
   function pulled(): void {
@@ -28,5 +32,5 @@ export function useMarketList(page: PageContext, deps: Pick<ResolvedEconomyDeps,
     page.openWin({ name: PRODUCT_LIST_WINDOW, url: PageName.tool_nongyejingji_shichang_product_list, pageParam: productListParams(market), bounces: false });
   }
 
-  return { markets, pulling, pulled, open };
+  return { age: last.age, markets, pulling, pulled, open };
 }

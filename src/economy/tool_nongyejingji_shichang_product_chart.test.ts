@@ -4,6 +4,7 @@ import { StorageKey } from '@/app/storageKeys';
 import { mountScreen, testApi, type Answer, type AnswerTable, type ServiceRequest } from '@/app/testing';
 import { ChartView, type ChartDescription } from '@/kit/charts';
 import { ToolPicker } from '@/kit/chartFrame';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { CHART_FAILED, DICT_FAILED } from './marketChart';
 import Screen from './tool_nongyejingji_shichang_product_chart.vue';
 import type { useMarketChart } from './tool_nongyejingji_shichang_product_chart';
@@ -128,8 +129,8 @@ describe('the price chart screen', () => {
   });
 
   it.each<[string, AnswerTable, number]>([
-    ['temperature', { getTemputerRainData: 'fail' }, 1],
-    ['price', { getNyjjSCProductPrice: 'fail' }, 2],
+    ['temperature', { getTemputerRainData: { status: 500 } }, 1],
+    ['price', { getNyjjSCProductPrice: { status: 500 } }, 2],
   ])('a failed %s request keeps the chart shown and says so', async (_name, failing, prices) => {
     const s = await open();
     const drawn = s.drawn();
@@ -139,6 +140,38 @@ describe('the price chart screen', () => {
     expect(s.feedback.toasts).toEqual([CHART_FAILED]);
     expect(s.service.sent('getTemputerRainData')).toHaveLength(2);
     expect(s.service.sent('getNyjjSCProductPrice')).toHaveLength(prices);
+    expect(s.wrapper.find('.qv-stale-age').exists()).toBe(false);
+  });
+
+  it.each<[string, AnswerTable]>([
+    ['temperature', { getTemputerRainData: 'fail' }],
+    ['price', { getNyjjSCProductPrice: 'fail' }],
+  ])('a %s request without a network draws the chart from its last good reply, with its age, after saying so', async (_name, failing) => {
+    const s = await open();
+    const series = s.series();
+    for (const [key, answer] of Object.entries(failing)) s.service.answer(key, answer!);
+    s.clock.now = hoursLater(s.clock.now, 4);
+    await s.query();
+    expect(s.series()).toEqual(series);
+    expect(s.feedback.toasts).toEqual([CHART_FAILED]);
+    expect(s.wrapper.get('.qv-stale-age').text()).toBe('4小时前更新');
+  });
+
+  it('opened again without a network, draws the markets, varieties and chart last shown', async () => {
+    const first = await open();
+    const again = mountScreen(Screen, {
+      winName: 'nyjjScProductChart',
+      pageParam: { scId: '32', scCode: 'B', productTypeCode: '32v2', productName: '苹果' },
+      stored: storedEntries(first.store),
+      now: hoursLater(new Date(2026, 2, 15), 30),
+      answers: { getNyjjScList: 'fail', getNyjjScProductTypeList: 'fail', getTemputerRainData: 'fail', getNyjjSCProductPrice: 'fail' },
+      stubs: { ChartView: true },
+    });
+    await again.settle();
+    const drawn = again.wrapper.findComponent(ChartView).props('description') as ChartDescription | null;
+    expect(drawn?.series.map((x) => [x.name, x.data])).toEqual(first.series());
+    expect(again.wrapper.get('.qv-stale-age').text()).toBe('1天前更新');
+    expect(again.feedback.toasts).toEqual([DICT_FAILED, DICT_FAILED, CHART_FAILED, CHART_FAILED]);
   });
 
   it.each<[string, AnswerTable, string[]]>([

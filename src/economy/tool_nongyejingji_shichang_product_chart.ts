@@ -25,6 +25,7 @@ import {
 } from './marketChart';
 import type { ResolvedEconomyDeps } from './deps';
 import { text } from '@/app/replyData';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 
 /** The chart screen's state and handlers. */
 export function useMarketChart(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'now'>) {
@@ -47,32 +48,41 @@ export function useMarketChart(page: PageContext, deps: Pick<ResolvedEconomyDeps
   // Varieties and drawings each keep only their latest request's reply.
   const varietyRequests = useLatestRequest();
   const drawRequests = useLatestRequest();
+  // Without a network every step takes its last good reply, and the chart shows its age.
+  const last = useLastReplies(deps);
 
   const toast = (message: string) => deps.feedback.toast(message);
 
   function start(): void {
-    void deps.ajaxAPI(withSegments(deps.api.getDict, '02'), 'get', {}, (ret) => {
-      const entries = dictEntries(ret);
-      if (!entries) return toast(DICT_FAILED);
-      markets.value = entries;
-      const chosen = entries.find((e) => e.Code === scCode) ?? entries[0];
-      if (!chosen) return;
-      market.value = [entryValue(chosen)];
-      loadedMarketId = chosen.ID;
-      loadVarieties(chosen, 'start');
-    });
+    const url = withSegments(deps.api.getDict, '02');
+    void deps.ajaxAPI(url, 'get', {}, last.reply(readKey('get', url), {
+      read: dictEntries,
+      failed: () => toast(DICT_FAILED),
+      part: 'markets',
+      draw: (entries) => {
+        markets.value = entries;
+        const chosen = entries.find((e) => e.Code === scCode) ?? entries[0];
+        if (!chosen) return;
+        market.value = [entryValue(chosen)];
+        loadedMarketId = chosen.ID;
+        loadVarieties(chosen, 'start');
+      },
+    }));
   }
 
   function loadVarieties(of: DictEntry, mode: 'start' | 'change'): void {
     const url = withSegments(deps.api.getNyjjScProductTypeList, of.ID);
-    void deps.ajaxAPI(url, 'get', {}, varietyRequests.guard((ret) => {
-      const entries = dictEntries(ret);
-      if (!entries) return toast(DICT_FAILED);
-      varieties.value = entries;
-      const chosen = (mode === 'start' ? entries.find((e) => e.Code === productTypeCode) : undefined) ?? entries[0];
-      variety.value = chosen ? [entryValue(chosen)] : [];
-      if (mode === 'start' && chosen) draw();
-    }));
+    void deps.ajaxAPI(url, 'get', {}, varietyRequests.guard(last.reply(readKey('get', url), {
+      read: dictEntries,
+      failed: () => toast(DICT_FAILED),
+      part: 'varieties',
+      draw: (entries) => {
+        varieties.value = entries;
+        const chosen = (mode === 'start' ? entries.find((e) => e.Code === productTypeCode) : undefined) ?? entries[0];
+        variety.value = chosen ? [entryValue(chosen)] : [];
+        if (mode === 'start' && chosen) draw();
+      },
+    })));
   }
 
   /** A market confirmed in its picker: another market empties "名称" and loads its varieties. */
@@ -110,17 +120,30 @@ export function useMarketChart(page: PageContext, deps: Pick<ResolvedEconomyDeps
     if (!q) return toast(CHART_FAILED);
     // One check for the chain: the price request belongs to the drawing that asked the temperature.
     const isLatest = drawRequests.begin();
-    void deps.ajaxAPI(temperaturePath(deps.api.getTemputerRainData, q), 'get', {}, (ret) => {
-      if (!isLatest()) return;
-      const now = temperatures(ret);
-      if (!now) return toast(CHART_FAILED);
-      lastTemperature = ret;
-      void deps.ajaxAPI(deps.api.getNyjjSCProductPrice, 'post', { values: priceChartForm(q) }, (priceRet) => {
-        if (!isLatest()) return;
-        const prices = priceReply(priceRet);
-        if (!prices) return toast(CHART_FAILED);
-        chart.value = chartDescription(buildSeries(q.type, now, prices, q.name));
-      });
+    const temperatureUrl = temperaturePath(deps.api.getTemputerRainData, q);
+    const temperatureStep = last.reply(readKey('get', temperatureUrl), {
+      read: (ret) => {
+        const now = temperatures(ret);
+        return now && { ret, now };
+      },
+      failed: () => toast(CHART_FAILED),
+      part: 'temperature',
+      draw: ({ ret, now }) => {
+        lastTemperature = ret;
+        const values = priceChartForm(q);
+        const priceStep = last.reply(readKey('post', deps.api.getNyjjSCProductPrice, values), {
+          read: priceReply,
+          failed: () => toast(CHART_FAILED),
+          part: 'price',
+          draw: (prices) => (chart.value = chartDescription(buildSeries(q.type, now, prices, q.name))),
+        });
+        void deps.ajaxAPI(deps.api.getNyjjSCProductPrice, 'post', { values }, (priceRet, priceErr) => {
+          if (isLatest()) priceStep(priceRet, priceErr, undefined);
+        });
+      },
+    });
+    void deps.ajaxAPI(temperatureUrl, 'get', {}, (ret, err) => {
+      if (isLatest()) temperatureStep(ret, err, undefined);
     });
   }
 
@@ -131,6 +154,7 @@ export function useMarketChart(page: PageContext, deps: Pick<ResolvedEconomyDeps
   }
 
   return {
+    age: last.age,
     markets,
     varieties,
     marketOptions: () => entryOptions(markets.value),

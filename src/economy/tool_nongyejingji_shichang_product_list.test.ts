@@ -4,6 +4,7 @@ import { PageName } from '@/app/pageNames';
 import { ToolPicker } from '@/kit/chartFrame';
 import { mountScreen, type Answer, type AnswerRule } from '@/app/testing';
 import Screen from './tool_nongyejingji_shichang_product_list.vue';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { byPage, controllerOf } from './listTesting';
 
 enableAutoUnmount(afterEach);
@@ -86,5 +87,42 @@ describe('a market’s product prices', () => {
     expect(s.controller().ui.noMore).toBe(ended);
     expect(s.controller().ui.loadmoreEnabled).toBe(!ended);
     expect(s.wrapper.text().includes('没有更多了')).toBe(ended);
+  });
+});
+
+describe('a market’s product prices without a network', () => {
+  const age = (s: { wrapper: Awaited<ReturnType<typeof open>>['wrapper'] }) => (s.wrapper.find('.qv-stale-age').exists() ? s.wrapper.find('.qv-stale-age').text() : '');
+
+  /** The prices drawn once, then opened again 2 hours later with these answers. */
+  async function reopened(price: Answer, varieties: Answer) {
+    const first = await open(prices(2));
+    const s = mountScreen(Screen, {
+      winName: 'nyjjScProductList',
+      pageParam: MARKET,
+      stored: storedEntries(first.store),
+      now: hoursLater(first.clock.now, 2),
+      answers: { getNyjjScProductTypeList: varieties, getNyjjScProductHangQing: price },
+    });
+    await s.settle();
+    return { ...s, names: () => s.wrapper.findAll('.qv-prices__name').map((n) => n.text()), toasts: s.feedback.toasts };
+  }
+
+  it('shows the varieties and the first page last shown, with their age, after each request’s own message', async () => {
+    const s = await reopened('fail', 'fail');
+    expect(s.wrapper.findComponent(ToolPicker).props('modelValue')).toEqual(['蔬菜']);
+    expect(s.names()).toEqual(['白菜1', '白菜2']);
+    expect(age(s)).toBe('2小时前更新');
+    expect(s.toasts).toEqual(['未获取到市场下的产品类型数据', '未获取到加载数据']);
+  });
+
+  it('a fresh first page with kept varieties still says the varieties’ age', async () => {
+    const s = await reopened(prices(1, 7), 'fail');
+    expect(s.names()).toEqual(['白菜7']);
+    expect(age(s)).toBe('2小时前更新');
+  });
+
+  it('shows no kept prices after a server error', async () => {
+    const s = await reopened({ status: 500 }, { reply: VARIETIES });
+    expect([s.names(), age(s)]).toEqual([[], '']);
   });
 });

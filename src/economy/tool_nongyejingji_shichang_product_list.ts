@@ -8,12 +8,13 @@ import { withSegments } from '@/app/api';
 import { PageName } from '@/app/pageNames';
 import { ALL_LOADED, createPageObject, createRowsSource, LOAD_FAILED, type PagedListSource } from '@/app/pagedList';
 import { text } from '@/app/replyData';
+import { keepFirstPage, readKey, useLastReplies } from '@/kit/lastReply';
 import type { ResolvedEconomyDeps } from './deps';
 import { dictEntries, PRODUCT_CHART_WINDOW, type DictEntry } from './marketDict';
 import { furtherPage, PRICE_PAGE_SIZE, priceFormValues, priceRows, queryFilter, VARIETIES_FAILED, type PriceFilter, type PriceRow } from './marketPrices';
 
 /** The market, the filter fields, the rows with their controller, and the taps. */
-export function useProductPrices(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback'>) {
+export function useProductPrices(page: PageContext, deps: Pick<ResolvedEconomyDeps, 'ajaxAPI' | 'api' | 'feedback' | 'store' | 'now'>) {
   const param = (page.pageParam ?? {}) as Record<string, unknown>;
   const market = { value: text(param.value), id: text(param.id), code: text(param.code) };
 
@@ -23,13 +24,21 @@ export function useProductPrices(page: PageContext, deps: Pick<ResolvedEconomyDe
   const nameField = ref('');
   let filter: PriceFilter = { marketCode: market.code, varietyCode: '', name: null };
   const toast = (message: string) => deps.feedback.toast(message);
+  // Without a network the varieties and the first page of prices last shown for this filter, with their age.
+  const last = useLastReplies(deps);
+  let noteRefresh: (key: string, size: number) => void = () => undefined;
 
   const rowsSource = createRowsSource({
-    fetch: (index, size, done) =>
-      void deps.ajaxAPI(deps.api.getNyjjScProductHangQing, 'post', { values: priceFormValues(filter, index, size) }, (ret, err) => done(ret, err)),
+    fetch: (index, size, done, phase) => {
+      const url = deps.api.getNyjjScProductHangQing;
+      const values = priceFormValues(filter, index, size);
+      if (phase === 'refresh') noteRefresh(readKey('post', url, values), size);
+      void deps.ajaxAPI(url, 'post', { values }, (ret, err) => done(ret, err));
+    },
     rowsOf: priceRows,
     toast,
   });
+  noteRefresh = keepFirstPage(rowsSource, last, priceRows);
   const { rows } = rowsSource;
   let asked = PRICE_PAGE_SIZE;
   // A refresh is the usual one; a further page goes by the `count` rule, which the shared
@@ -55,19 +64,23 @@ export function useProductPrices(page: PageContext, deps: Pick<ResolvedEconomyDe
   controller.size = PRICE_PAGE_SIZE;
 
   page.ready(() => {
+    const url = withSegments(deps.api.getNyjjScProductTypeList, market.id);
     void deps.ajaxAPI(
-      withSegments(deps.api.getNyjjScProductTypeList, market.id),
+      url,
       'get',
       {},
-      (ret) => {
-        const entries = dictEntries(ret);
-        if (!entries) return toast(VARIETIES_FAILED);
-        varieties.value = entries;
-        const first = entries[0];
-        filter = { ...filter, varietyCode: first?.Code ?? '' };
-        varietyField.value = first ? [first.Value] : [];
-        controller.init(source);
-      },
+      last.reply(readKey('get', url), {
+        read: dictEntries,
+        failed: () => toast(VARIETIES_FAILED),
+        draw: (entries) => {
+          varieties.value = entries;
+          const first = entries[0];
+          filter = { ...filter, varietyCode: first?.Code ?? '' };
+          varietyField.value = first ? [first.Value] : [];
+          controller.init(source);
+        },
+        part: 'varieties',
+      }),
       undefined,
       false,
     );
@@ -92,5 +105,5 @@ export function useProductPrices(page: PageContext, deps: Pick<ResolvedEconomyDe
     });
   }
 
-  return { market, varietyField, nameField, options, rows, controller, search, open };
+  return { age: last.age, market, varietyField, nameField, options, rows, controller, search, open };
 }

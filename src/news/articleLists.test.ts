@@ -8,6 +8,7 @@ import NewsInside from './news_inside.vue';
 import NewsOutside from './news_outside.vue';
 import NewsPicture from './news_picture.vue';
 import MeteoPage from './tool_nongyeqixiang_page.vue';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { listReply, mountList, paramsOf } from './newsTesting';
 
 const topic = (pageIndex: number, cateId: number): MountScreenOptions => ({
@@ -212,5 +213,56 @@ describe.each(SCREENS)('%s list', (_name, screen, options, firstParams, detailTi
     expect(titles()).toHaveLength(shown);
     expect(titles().at(-1)).toBe(`标题${shown}`);
     expect(bottom()).toEqual([true, false]);
+  });
+});
+
+describe.each(SCREENS.filter(([name]) => name !== 'picture'))('%s list without a network', (_name, screen, options, _params, _title, refreshFailed) => {
+  const titles = (m: ReturnType<typeof mountList>) => m.wrapper.findAll('.qv-articles__title').map((t) => t.text());
+  const age = (m: ReturnType<typeof mountList>) => (m.wrapper.find('.qv-stale-age').exists() ? m.wrapper.find('.qv-stale-age').text() : '');
+
+  /** The list drawn once from the network, then opened again `hours` later; its first refresh waits. */
+  async function reopened(hours: number) {
+    const first = mountList(screen, options);
+    await first.service.next().give({ reply: listReply(2) });
+    return mountList(screen, { ...options, stored: storedEntries(first.store), now: hoursLater(first.clock.now, hours) });
+  }
+
+  it(`shows its last good first page with its age after ${refreshFailed}, and a fresh pull-down takes both away`, async () => {
+    const again = await reopened(3);
+    await again.service.next().give('fail');
+    expect([titles(again), age(again), again.feedback.toasts]).toEqual([['标题1', '标题2'], '3小时前更新', [refreshFailed]]);
+    await again.pull();
+    await again.service.next().give({ reply: listReply(1, 5) });
+    expect([titles(again), age(again)]).toEqual([['标题5'], '']);
+  });
+
+  it('shows nothing kept when the portal answered with an error', async () => {
+    const again = await reopened(3);
+    await again.service.next().give({ status: 500 });
+    expect([titles(again), age(again), again.feedback.toasts]).toEqual([[], '', [refreshFailed]]);
+  });
+
+  it('keeps the rows it holds on a pull-down without a network and says how old they are', async () => {
+    const m = mountList(screen, options);
+    await m.service.next().give({ reply: listReply(2) });
+    m.clock.now = hoursLater(m.clock.now, 2);
+    await m.pull();
+    await m.service.next().give('fail');
+    expect([titles(m), age(m)]).toEqual([['标题1', '标题2'], '2小时前更新']);
+  });
+});
+
+describe('picture list without a network', () => {
+  it('says how old its rows are when a pull-down finds no network, and not when the portal answered', async () => {
+    const m = mountList(NewsPicture, { frameName: 'news_picture' });
+    await m.service.next().give({ reply: listReply(2) });
+    m.clock.now = hoursLater(m.clock.now, 5);
+    await m.pull();
+    await m.service.next().give({ status: 500 });
+    expect(m.wrapper.find('.qv-pictures__age').exists()).toBe(false);
+    await m.pull();
+    await m.service.next().give('fail');
+    expect(m.wrapper.find('.qv-pictures__age').text()).toBe('5小时前更新');
+    expect(m.wrapper.findAll('.qv-articles__title').map((t) => t.text())).toEqual(['标题1', '标题2']);
   });
 });

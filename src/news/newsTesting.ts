@@ -84,6 +84,7 @@ export interface DetailOptions {
   /** Answers in place of the usual article, its comment and a taken post. */
   answers?: AnswerTable;
   share?: (content: ShareContent) => Promise<ShareOutcome>;
+  now?: Date;
 }
 
 /** The article detail of article 7, with one comment, in its window. */
@@ -94,6 +95,7 @@ export function mountDetail(options: DetailOptions = {}) {
     pageParam: options.pageParam ?? { catalogidTitle: '图文快讯', id: 7, title: '春耕气象服务' },
     user: options.user,
     stored: options.stored,
+    now: options.now,
     answers: {
       getNewsDetail: { reply: table([article(7, '春耕气象服务', '<p>今年春季气温回升快</p>')]) },
       getNewsComment: { reply: table([comment('李农', '很有用')]) },

@@ -3,6 +3,7 @@ import { AccountWindow } from '@/account';
 import { StorageKey } from '@/app/storageKeys';
 import { testApi, testConfig, type Answer } from '@/app/testing';
 import type { ShareOutcome } from '@/platform/share';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { article, comment, mountDetail, paramsOf, table } from './newsTesting';
 
 const DETAIL_FAULTS: [string, Answer][] = [
@@ -268,5 +269,38 @@ describe('article detail: sharing', () => {
     const { wrapper, share } = mountDetail();
     await wrapper.get('button[aria-label="分享"]').trigger('click');
     expect(share).not.toHaveBeenCalled();
+  });
+});
+
+describe('article detail: read before, opened without a network', () => {
+  /** Article 7 read once, then opened again a day and 2 hours later with these answers. */
+  async function reopened(answers: Record<string, Answer>) {
+    const first = mountDetail();
+    await first.settle();
+    const again = mountDetail({ stored: storedEntries(first.store), now: hoursLater(first.clock.now, 26), answers });
+    await again.settle();
+    return again;
+  }
+  const age = (m: ReturnType<typeof mountDetail>) => (m.wrapper.find('.qv-stale-age').exists() ? m.wrapper.find('.qv-stale-age').text() : '');
+
+  it('shows the article and its comments as last read, with their age, after the screen’s own messages', async () => {
+    const m = await reopened({ getNewsDetail: 'fail', getNewsComment: 'fail' });
+    expect(m.wrapper.get('.qv-detail__headline').text()).toBe('春耕气象服务');
+    expect(m.wrapper.get('.qv-detail__text').text()).toBe('很有用');
+    expect(age(m)).toBe('1天前更新');
+    expect(m.feedback.toasts).toEqual(['未获取到数据', '未获取到评论数据']);
+  });
+
+  it('shows nothing kept when the portal answered with an error', async () => {
+    const m = await reopened({ getNewsDetail: { status: 500 } });
+    expect(m.wrapper.find('.qv-detail__headline').exists()).toBe(false);
+    expect(age(m)).toBe('');
+    expect(m.feedback.toasts).toEqual(['未获取到数据']);
+  });
+
+  it('a fresh article with kept comments still says the comments’ age', async () => {
+    const m = await reopened({ getNewsComment: 'fail' });
+    expect(m.wrapper.get('.qv-detail__text').text()).toBe('很有用');
+    expect(age(m)).toBe('1天前更新');
   });
 });

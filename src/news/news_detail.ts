@@ -18,6 +18,7 @@ import { absolutePictures, replyRows, toDetailRecord, type DetailRecord } from '
 import { shareImage, shareLink, shareMessage, shareText } from './news_detail_share';
 import { sanitizeHtml } from '@/platform/sanitize';
 import { share as webShare } from '@/platform/share';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 
 export const NO_DETAIL = '未获取到数据';
 export const NO_COMMENTS = '未获取到评论数据';
@@ -38,6 +39,9 @@ export function useNewsDetail(page: PageContext, deps: ResolvedNewsScreenDeps) {
   /** The bar sends only once the comment reply has been handled. */
   let barReady = false;
 
+  // An article read before shows again without a network, with its age.
+  const last = useLastReplies(deps);
+
   const webAddress = () => deps.settings().portalWebAddress;
   /** The body sanitizer of the card: the kit's rules, then pictures taken to the portal's web site. */
   const sanitize: Sanitizer = (html) => absolutePictures((deps.sanitize ?? sanitizeHtml)(html), webAddress());
@@ -48,27 +52,32 @@ export function useNewsDetail(page: PageContext, deps: ResolvedNewsScreenDeps) {
       return;
     }
     const url = withValue(deps.api.getNewsDetail, toAPIParams({ id, loaddetail: true }));
-    void deps.ajaxAPI(url, 'post', {}, (ret) => {
-      const rows = replyRows(ret);
-      if (!rows?.length) {
-        deps.feedback.toast(NO_DETAIL);
-        return;
-      }
-      const settings = deps.settings();
-      const addresses = { webAddress: settings.portalWebAddress, siteAddress: settings.portalSiteAddress };
-      const records = rows.map((row) => toDetailRecord(row, addresses));
-      article = records[records.length - 1] ?? null;
-      articles.value = records;
-      loadComments();
-    });
+    void deps.ajaxAPI(url, 'post', {}, last.reply(readKey('post', url, {}), {
+      read: (ret) => {
+        const rows = replyRows(ret);
+        return rows?.length ? rows : null;
+      },
+      failed: () => deps.feedback.toast(NO_DETAIL),
+      draw: (rows) => {
+        const settings = deps.settings();
+        const addresses = { webAddress: settings.portalWebAddress, siteAddress: settings.portalSiteAddress };
+        const records = rows.map((row) => toDetailRecord(row, addresses));
+        article = records[records.length - 1] ?? null;
+        articles.value = records;
+        loadComments();
+      },
+    }));
   });
 
   function loadComments(): void {
     const url = withValue(deps.api.getNewsComment, toAPIParams({ contentid: id }));
-    void deps.ajaxAPI(url, 'get', {}, (ret) => {
-      const rows = replyRows(ret);
-      if (rows) comments.value = rows.map(commentItem);
-      else deps.feedback.toast(NO_COMMENTS);
+    void deps.ajaxAPI(url, 'get', {}, (ret, err) => {
+      last.reply(readKey('get', url), {
+        read: replyRows,
+        failed: () => deps.feedback.toast(NO_COMMENTS),
+        draw: (rows) => (comments.value = rows.map(commentItem)),
+        part: 'comments',
+      })(ret, err, undefined);
       barReady = true;
     });
   }
@@ -139,5 +148,5 @@ export function useNewsDetail(page: PageContext, deps: ResolvedNewsScreenDeps) {
   /** "更多评论": the next part of the comments. */
   const showMoreComments = () => void (commentsShown.value += COMMENTS_STEP);
 
-  return { catalogTitle, articles, comments, commentsShown, draft, webAddress, sanitize, send, share, showMoreComments };
+  return { age: last.age, catalogTitle, articles, comments, commentsShown, draft, webAddress, sanitize, send, share, showMoreComments };
 }

@@ -2,6 +2,7 @@
 import { markRaw, ref } from 'vue';
 import type { PageContext } from '@/engine';
 import { StorageKey } from '@/app/storageKeys';
+import { replyAge } from '@/app/request/replyAge';
 import { shortText } from '@/kit/longText';
 import { getValue, setValue } from '@/platform/storage';
 import { columnText, logoThumbnail, toArticleRecord, type ArticleRow } from './articleRow';
@@ -42,13 +43,7 @@ export function storedPicturePage(value: unknown): StoredPicturePage | null {
 }
 
 /** How old a stored page is, as its line says ("3小时前更新"). */
-export function pictureAge(savedAt: number, now: number): string {
-  const minutes = Math.floor((now - savedAt) / 60_000);
-  if (minutes < 1) return '刚刚更新';
-  if (minutes < 60) return `${minutes}分钟前更新`;
-  if (minutes < 60 * 24) return `${Math.floor(minutes / 60)}小时前更新`;
-  return `${Math.floor(minutes / (60 * 24))}天前更新`;
-}
+export const pictureAge = replyAge;
 
 /** The id of the list drawn by public/first-paint.js before the app ran. */
 export const FIRST_PAINT_ID = 'first-paint';
@@ -81,6 +76,13 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
         })),
       };
       setValue(StorageKey.newsPictureFirstPage, shown, deps.store);
+    },
+    // The rows on screen are the stored page's or the last refresh's, which stored its page too.
+    lastPage: {
+      offline: () => {
+        const page = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
+        if (page?.rows.length) age.value = pictureAge(page.savedAt, deps.now().getTime());
+      },
     },
   });
 

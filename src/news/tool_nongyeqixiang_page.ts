@@ -7,6 +7,7 @@ import { isNumber, param } from '@/engine/params';
 import { UPDATE_FAILED, type PagedListPhase } from '@/app/pagedList';
 import type { QorvatAPIRegistry } from '@/app/api';
 import { articleListParams, articleListUrl, subSiteArticleListUrl } from './articleRequest';
+import { keepFirstPage, useLastReplies } from '@/kit/lastReply';
 import { useArticleList } from './articleLists';
 import { METEO_TOPICS, SUB_SITE_TOPIC } from './catalogs';
 import type { ResolvedNewsScreenDeps } from './deps';
@@ -33,10 +34,12 @@ export function useNongyeqixiangPage(page: PageContext, deps: ResolvedNewsScreen
   const tab = param(page, 'pageIndex', isNumber, -1);
   const topic = METEO_TOPICS[tab];
   const cateId = param(page, 'cateId', isNumber, topic?.cateId ?? 0);
+  const last = useLastReplies(deps);
   const list = useArticleList(page, deps, {
     address: (phase, pageindex) => topicPageUrl(deps, tab, cateId, phase, pageindex),
     detailTitle: topic?.label ?? '',
     refreshFailed: UPDATE_FAILED,
+    lastPage: { replies: last, keep: keepFirstPage },
   });
-  return { ...list, label: topic?.label ?? '农业气象' };
+  return { ...list, label: topic?.label ?? '农业气象', age: last.age };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
 import { testApi, type Answer } from '@/app/testing';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { liveReply, mountLive } from './liveFixtures';
 import Live from './tool_weatherlive.vue';
 
@@ -88,5 +89,31 @@ describe('live screen', () => {
     await settle();
     expect(requested()).toEqual([]);
     expect(feedback.toast).toHaveBeenCalledWith('未获取到数据');
+  });
+});
+
+describe('live screen without a network', () => {
+  /** The screen drawn once, then opened again `hours` later (the next day, past 10) with `answer`. */
+  async function reopened(hours: number, answer: Answer) {
+    const first = mountLive(Live);
+    await first.settle();
+    const again = mountLive(Live, { stored: storedEntries(first.store), now: hoursLater(first.clock.now, hours), answer: () => answer });
+    await again.settle();
+    return again;
+  }
+  const age = (s: ReturnType<typeof mountLive>) => (s.wrapper.find('.qv-stale-age').exists() ? s.wrapper.find('.qv-stale-age').text() : '');
+
+  it('shows the area’s last good day, asked under another date, with its age after 未获取到数据', async () => {
+    const s = await reopened(20, 'fail');
+    expect(s.requested()).toEqual([`${testApi.getWeatherlive}118/2016/8/10/0`]);
+    expect(s.wrapper.get('.qv-live-card [data-hour]').text()).toBe('29日23时');
+    expect(s.drawn().map((d) => d?.series.map((x) => x.name))).toEqual([['温度', '湿度'], ['降水', '气压']]);
+    expect(age(s)).toBe('20小时前更新');
+    expect(s.feedback.toasts).toEqual(['未获取到数据']);
+  });
+
+  it('shows nothing kept after a server error', async () => {
+    const s = await reopened(2, { status: 500 });
+    expect([s.wrapper.find('.qv-live-card').exists(), age(s)]).toEqual([false, '']);
   });
 });

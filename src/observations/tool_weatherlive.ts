@@ -7,6 +7,8 @@ import type { PageContext } from '@/engine';
 import { isText, param } from '@/engine/params';
 import { PageName } from '@/app/pageNames';
 import { useLatestRequest } from '@/app/latestRequest';
+import { withSegments } from '@/app/api';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import { getAppArea } from '@/areas';
 import { openFullChart, type ChartDescription } from '@/kit/charts';
 import type { ResolvedObservationsDeps } from './deps';
@@ -24,6 +26,8 @@ export function useLive(page: PageContext, deps: ResolvedObservationsDeps) {
   const now = computed(() => (series.value ? liveNow(series.value) : null));
   // A reply that comes after the window has closed shows nothing.
   const requests = useLatestRequest();
+  // Without a network the area's last good day is shown, with its age.
+  const last = useLastReplies(deps);
 
   page.ready(() => load());
 
@@ -34,15 +38,16 @@ export function useLive(page: PageContext, deps: ResolvedObservationsDeps) {
       fail();
       return;
     }
-    void deps.ajaxAPI(liveUrl(deps.api, key, deps.now()), 'get', {}, requests.guard((ret) => {
-      const read = readLiveReply(ret);
-      if (!read) {
-        fail();
-        return;
-      }
-      series.value = read;
-      charts.value = [temperatureHumidityChart(read), rainPressureChart(read)];
-    }));
+    // Today's address names the day: the last good day is kept under the area's address alone.
+    const kept = readKey('get', withSegments(deps.api.getWeatherlive, key));
+    void deps.ajaxAPI(liveUrl(deps.api, key, deps.now()), 'get', {}, requests.guard(last.reply(kept, {
+      read: readLiveReply,
+      failed: fail,
+      draw: (read) => {
+        series.value = read;
+        charts.value = [temperatureHumidityChart(read), rainPressureChart(read)];
+      },
+    })));
   }
 
   function fail(): void {
@@ -58,5 +63,5 @@ export function useLive(page: PageContext, deps: ResolvedObservationsDeps) {
     if (chart) openFullChart(page, chart, { title: LIVE_TITLE, key });
   }
 
-  return { area, fromHub, series, charts, now, openList, openFull };
+  return { age: last.age, area, fromHub, series, charts, now, openList, openFull };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageName } from '@/app/pageNames';
 import { testApi, type Answer } from '@/app/testing';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { keyOf, liveReply, mountLive } from './liveFixtures';
 import List from './tool_weatherlive_list.vue';
 
@@ -122,5 +123,18 @@ describe('live list screen', () => {
     expect(wrapper.get('h1').text()).toBe(title);
     await wrapper.get('button[aria-label="返回"]').trigger('click');
     expect(page.closedWins).toEqual(['screen']);
+  });
+});
+
+describe('live list screen without a network', () => {
+  it('draws the cards of the areas kept from before with the list’s message each, leaves the others out, and says the age', async () => {
+    const first = mountLive(List, { pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' }, answer: (url) => (keyOf(url) === 118 ? { reply: liveReply(24, 118) } : { status: 500 }) });
+    await first.settle();
+    const again = mountLive(List, { pageParam: { cityKey: 12, cityValue: '乌鲁木齐市' }, stored: storedEntries(first.store), now: hoursLater(first.clock.now, 5), answer: () => 'fail' });
+    await again.settle();
+    expect(again.wrapper.findAll('.qv-live-card').map((c) => c.attributes('data-area-key'))).toEqual(['118']);
+    expect(again.feedback.toasts.length).toBe(again.requested().length);
+    expect(again.feedback.toasts.every((t) => t === '未获取到数据')).toBe(true);
+    expect(again.wrapper.get('.qv-stale-age').text()).toBe('5小时前更新');
   });
 });

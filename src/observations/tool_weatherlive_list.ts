@@ -6,7 +6,8 @@ import { onBeforeUnmount, shallowRef } from 'vue';
 import type { PageContext } from '@/engine';
 import { isText, param } from '@/engine/params';
 import { PageName } from '@/app/pageNames';
-import { DEFAULT_PROGRESS_TEXT, DEFAULT_PROGRESS_TITLE } from '@/app/api';
+import { DEFAULT_PROGRESS_TEXT, DEFAULT_PROGRESS_TITLE, withSegments, type RequestError } from '@/app/api';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import { getAllAreaData } from '@/areas';
 import type { ResolvedObservationsDeps } from './deps';
 import { isLiveKey, liveUrl, readLiveReply, type LiveSeries } from './liveData';
@@ -19,6 +20,8 @@ export function useLiveList(page: PageContext, deps: ResolvedObservationsDeps) {
 
   const cards = shallowRef<LiveCardData[]>([]);
   let gone = false;
+  // Without a network a card shows its area's last good day; the list says the oldest one's age.
+  const last = useLastReplies(deps);
 
   page.ready(() => {
     deps.ajaxAPIShowProgress(DEFAULT_PROGRESS_TITLE, DEFAULT_PROGRESS_TEXT);
@@ -37,11 +40,26 @@ export function useLiveList(page: PageContext, deps: ResolvedObservationsDeps) {
     gone = true;
   });
 
-  /** One card's request, without the layer's own indicator (the list shows its own). */
+  /**
+   * One card's request, without the layer's own indicator (the list shows its own). A card drawn
+   * from its kept day says the list's message itself; one without any is left out with it.
+   */
   function load(entry: LivePlanEntry): Promise<LiveSeries | null> {
+    const key = entry.county.key;
+    const kept = readKey('get', withSegments(deps.api.getWeatherlive, key));
     return new Promise((resolve) => {
+      const answered = (ret: unknown, err: RequestError | undefined) => {
+        const read = readLiveReply(ret);
+        if (read) {
+          last.fresh(kept, ret, String(key));
+          return resolve(read);
+        }
+        const day = last.recall(kept, err, readLiveReply, String(key));
+        if (day) deps.feedback.toast(NO_DATA);
+        resolve(day);
+      };
       deps
-        .ajaxAPI(liveUrl(deps.api, entry.county.key, deps.now()), 'get', {}, (ret) => resolve(readLiveReply(ret)), undefined, false)
+        .ajaxAPI(liveUrl(deps.api, key, deps.now()), 'get', {}, answered, undefined, false)
         .then(() => resolve(null), () => resolve(null));
     });
   }
@@ -53,5 +71,5 @@ export function useLiveList(page: PageContext, deps: ResolvedObservationsDeps) {
     deps.schedule(() => page.openWin({ ...options, bounces: false, reload: true }), OPEN_DELAY_MS);
   }
 
-  return { title, cards, open };
+  return { age: last.age, title, cards, open };
 }

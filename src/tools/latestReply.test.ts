@@ -5,6 +5,8 @@ import { StorageKey } from '@/app/storageKeys';
 import type { QorvatAPIKey } from '@/app/api';
 import { setValue } from '@/platform/storage';
 import type { ChartXAxis } from '@/kit/charts';
+import type { Answer } from '@/app/testing';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import { hami, mountChartScreen, type ChartScreen } from './toolsTesting';
 import HighAndLow from './tool_nongqi_highandlow.vue';
 import Jiwen from './tool_nongqi_jiwen.vue';
@@ -96,5 +98,41 @@ describe('every chart screen draws only the reply of its latest request', () => 
     await s.settle();
     expect(s.pickers()[0]!.props('modelValue')).toEqual([-10]);
     expect(s.drawn()?.series[0]?.data).toEqual([10]);
+  });
+});
+
+describe('every chart screen without a network', () => {
+  const SCREENS: [string, Component, Record<string, unknown>, keyof typeof replies, Ask][] = [
+    ['低温日数', HighAndLow, { key: 1 }, 'lowDays', confirm(0, [-35])],
+    ['积温变化', Jiwen, {}, 'accumulated', confirm(0, [0])],
+    ['界限温度', Jiexian, { key: 25 }, 'stable', confirm(0, [5])],
+    ['日照时数', Rizhao, {}, 'sunshine', period('月')],
+    ['年变化图', Year, {}, 'years', areaChange],
+    ['月变化图', DayMonthXun, { key: 0 }, 'rainTemperature', confirm(0, [2001])],
+  ];
+  const age = (s: Screen) => (s.wrapper.find('.qv-stale-age').exists() ? s.wrapper.find('.qv-stale-age').text() : '');
+
+  /** The screen drawn once from reply 1, then opened again 3 hours later with `answer`. */
+  async function reopened(screen: Component, pageParam: Record<string, unknown>, kind: keyof typeof replies, answer: Answer) {
+    const [key, reply] = replies[kind]!;
+    const first = mountChartScreen(screen, { pageParam, answers: { [key]: { reply: reply(1) } } });
+    await first.settle();
+    const again = mountChartScreen(screen, { pageParam, stored: storedEntries(first.store), now: hoursLater(first.clock.now, 3), answers: { [key]: answer } });
+    await again.settle();
+    return again;
+  }
+
+  it.each(SCREENS)('%s draws its last good chart with its age, and a fresh reply takes the age away', async (_, screen, pageParam, kind, ask) => {
+    const s = await reopened(screen, pageParam, kind, 'fail');
+    expect([shownRequest(s), age(s)]).toEqual([1, '3小时前更新']);
+    const [key, reply] = replies[kind]!;
+    s.service.answer(key, { reply: reply(2) });
+    await ask(s);
+    expect([shownRequest(s), age(s)]).toEqual([2, '']);
+  });
+
+  it.each(SCREENS)('%s draws nothing kept after a server error', async (_, screen, pageParam, kind) => {
+    const s = await reopened(screen, pageParam, kind, { status: 500 });
+    expect([shownRequest(s), age(s)]).toEqual([undefined, '']);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { computed, shallowRef, type ShallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
 import type { ChartDescription, ChartFormat } from '@/kit/charts';
@@ -54,6 +55,8 @@ export function useDayMonthXun(page: PageContext, deps: Pick<ResolvedToolsDeps, 
   const areaName = computed(() => area.value?.value ?? '');
 
   const requests = useLatestRequest();
+  // Without a network the chart is drawn from its last good reply, with its age.
+  const last = useLastReplies(deps);
 
   page.ready(() => load());
 
@@ -77,16 +80,19 @@ export function useDayMonthXun(page: PageContext, deps: Pick<ResolvedToolsDeps, 
   function load(): void {
     const path = requestPath(variant, area.value, currentChoice(), deps.api.getTemputerRainData);
     if (!path) return;
-    void deps.ajaxAPI(path, 'get', {}, requests.guard((ret, err) => {
-      const outcome = readReply(ret, err);
-      if (outcome.kind === 'failed') return;
-      if (outcome.kind === 'empty') {
+    void deps.ajaxAPI(path, 'get', {}, requests.guard(last.reply(readKey('get', path), {
+      read: (ret) => {
+        const outcome = readReply(ret, undefined);
+        return outcome.kind === 'data' ? outcome.data : null;
+      },
+      draw,
+      failed: (err, ret) => {
+        if (readReply(ret, err).kind !== 'empty') return;
+        last.forget();
         tell(EMPTY_REPLY_MESSAGE);
         draw(NO_DATA);
-        return;
-      }
-      draw(outcome.data);
-    }));
+      },
+    })));
   }
 
   /** "确定" on the picker: the new values, then a new request. */
@@ -102,6 +108,7 @@ export function useDayMonthXun(page: PageContext, deps: Pick<ResolvedToolsDeps, 
   }
 
   return {
+    age: last.age,
     variant,
     columns,
     picked,

@@ -1,6 +1,7 @@
 /** The high and low temperature days screen: the variant by `key`, the threshold wheel, the chart. */
 import { ref, shallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
 import type { ChartDescription, ChartPlacement } from '@/kit/charts';
@@ -18,6 +19,8 @@ export function useHighLow(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
   const picked = ref<(string | number)[]>([variant.defaultThreshold]);
   const chart = shallowRef<ChartDescription | null>(null);
   const requests = useLatestRequest();
+  // Without a network the chart is drawn from its last good reply, with its age.
+  const last = useLastReplies(deps);
 
   const area = useToolArea(page, {
     slot: variant.slot,
@@ -36,10 +39,8 @@ export function useHighLow(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
     const key = area.value?.key;
     if (typeof key !== 'number' && (typeof key !== 'string' || !key)) return;
     const url = highLowUrl(deps.api, variant, key, threshold, deps.now());
-    void deps.ajaxAPI(url, 'get', {}, requests.guard((ret) => {
-      const drawn = highLowChart(variant, ret);
-      if (drawn) chart.value = drawn;
-    }));
+    const draw = { read: (ret: unknown) => highLowChart(variant, ret), draw: (drawn: ChartDescription) => (chart.value = drawn) };
+    void deps.ajaxAPI(url, 'get', {}, requests.guard(last.reply(readKey('get', url), draw)));
   }
 
   function confirm(values: (string | number)[]): void {
@@ -52,6 +53,7 @@ export function useHighLow(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
   }
 
   return {
+    age: last.age,
     variant,
     area,
     columns,

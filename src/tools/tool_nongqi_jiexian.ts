@@ -1,6 +1,7 @@
 /** The boundary-temperature screen: the threshold preset by `key`, one request, the floating bars. */
 import { computed, ref, shallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import { areaChangeSource } from '@/areas';
 import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
@@ -18,6 +19,8 @@ export function useJiexian(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
   // The format goes with its description: a placeholder until the first chart is drawn.
   const format = computed(() => (chart.value ? jiexianFormat(chart.value) : { tooltip: () => '' }));
   const requests = useLatestRequest();
+  // Without a network the chart is drawn from its last good reply, with its age.
+  const last = useLastReplies(deps);
 
   const area = useToolArea(page, {
     slot: areaChangeSource.toolNongqiJiexian,
@@ -35,10 +38,9 @@ export function useJiexian(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
   function load(threshold: number): void {
     const key = area.value?.key;
     if (typeof key !== 'number' && (typeof key !== 'string' || !key)) return;
-    void deps.ajaxAPI(jiexianUrl(deps.api, key, threshold, deps.now()), 'get', {}, requests.guard((ret) => {
-      const drawn = jiexianChart(threshold, ret);
-      if (drawn) chart.value = drawn;
-    }));
+    const url = jiexianUrl(deps.api, key, threshold, deps.now());
+    const draw = { read: (ret: unknown) => jiexianChart(threshold, ret), draw: (drawn: JiexianChart) => (chart.value = drawn) };
+    void deps.ajaxAPI(url, 'get', {}, requests.guard(last.reply(readKey('get', url), draw)));
   }
 
   function confirm(values: (string | number)[]): void {
@@ -51,6 +53,7 @@ export function useJiexian(page: PageContext, deps: Pick<ResolvedToolsDeps, 'aja
   }
 
   return {
+    age: last.age,
     area,
     columns,
     picked,

@@ -1,6 +1,7 @@
 /** The accumulated temperature screen: base and year wheels, one request with both, the chart. */
 import { ref, shallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import { areaChangeSource } from '@/areas';
 import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
@@ -18,6 +19,8 @@ export function useJiwen(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxA
   const year = ref<(string | number)[]>([defaults.year]);
   const chart = shallowRef<ChartDescription | null>(null);
   const requests = useLatestRequest();
+  // Without a network the chart is drawn from its last good reply, with its age.
+  const last = useLastReplies(deps);
 
   const area = useToolArea(page, {
     slot: areaChangeSource.toolNongqiJiwen,
@@ -43,10 +46,8 @@ export function useJiwen(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxA
     const chosenYear = pickedNumber(year.value, isJiwenYear(deps.now()));
     if ((typeof key !== 'number' && (typeof key !== 'string' || !key)) || chosenBase === null || chosenYear === null) return;
     const url = jiwenUrl(deps.api, key, { base: chosenBase, year: chosenYear });
-    void deps.ajaxAPI(url, 'get', {}, requests.guard((ret) => {
-      const drawn = jiwenChart(chosenBase, ret);
-      if (drawn) chart.value = drawn;
-    }));
+    const draw = { read: (ret: unknown) => jiwenChart(chosenBase, ret), draw: (drawn: ChartDescription) => (chart.value = drawn) };
+    void deps.ajaxAPI(url, 'get', {}, requests.guard(last.reply(readKey('get', url), draw)));
   }
 
   // A confirmed wheel's values are taken as they come with the confirmation, then both are sent.
@@ -65,6 +66,7 @@ export function useJiwen(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxA
   }
 
   return {
+    age: last.age,
     area,
     bases,
     years,

@@ -1,6 +1,7 @@
 /** The sunshine hours screen: the period radios, the day chart's month wheel, one request per choice. */
 import { ref, shallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import { areaChangeSource } from '@/areas';
 import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
@@ -24,6 +25,8 @@ export function useRizhao(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajax
   const blank = rizhaoContext(RIZHAO_FIRST_TYPE, currentMonth(deps.now()), deps.now());
   const shown = shallowRef<ShownSunshine>({ description: null, format: rizhaoFormat(blank), context: blank });
   const requests = useLatestRequest();
+  // Without a network the chart is drawn from its last good reply, with its age.
+  const last = useLastReplies(deps);
 
   // The chosen month stays across area changes.
   const area = useToolArea(page, { slot: areaChangeSource.toolNongqiRizhao, sources: RIZHAO_SOURCES, store: deps.store, onChange: () => load() });
@@ -37,12 +40,14 @@ export function useRizhao(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajax
     const now = deps.now();
     const url = rizhaoUrl(deps.api, area.value?.key, asked, chosenMonth, now);
     if (!url) return;
-    void deps.ajaxAPI(url, 'get', {}, requests.guard((ret) => {
-      const description = rizhaoChart(asked, ret);
-      if (!description) return;
-      const context = rizhaoContext(asked, chosenMonth, now);
-      shown.value = { description, format: rizhaoFormat(context), context };
-    }));
+    const draw = {
+      read: (ret: unknown) => rizhaoChart(asked, ret),
+      draw: (description: NonNullable<ReturnType<typeof rizhaoChart>>) => {
+        const context = rizhaoContext(asked, chosenMonth, now);
+        shown.value = { description, format: rizhaoFormat(context), context };
+      },
+    };
+    void deps.ajaxAPI(url, 'get', {}, requests.guard(last.reply(readKey('get', url), draw)));
   }
 
   function choose(value: unknown): void {
@@ -62,5 +67,6 @@ export function useRizhao(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajax
     if (description) openFullChart(page, description, context);
   }
 
-  return { area, months, type, month, shown, choose, confirmMonth, openFull, locate: () => openToolArea(page, areaChangeSource.toolNongqiRizhao) };
+  return {
+    age: last.age, area, months, type, month, shown, choose, confirmMonth, openFull, locate: () => openToolArea(page, areaChangeSource.toolNongqiRizhao) };
 }

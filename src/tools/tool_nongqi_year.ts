@@ -1,6 +1,7 @@
 /** The year variation screen: one request for every year, five charts, the tab over four panes. */
 import { ref, shallowRef } from 'vue';
 import { useLatestRequest } from '@/app/latestRequest';
+import { readKey, useLastReplies } from '@/kit/lastReply';
 import { areaChangeSource } from '@/areas';
 import type { PageContext } from '@/engine';
 import { openFullChart } from '@/kit/charts';
@@ -19,6 +20,8 @@ export function useYear(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxAP
   const charts = shallowRef<(ChartDescription | null)[]>(YEAR_CHART_KEYS.map(() => null));
   const tab = ref(0);
   const requests = useLatestRequest();
+  // Without a network the chart is drawn from its last good reply, with its age.
+  const last = useLastReplies(deps);
 
   const area = useToolArea(page, { slot: areaChangeSource.toolNongqiYear, sources: YEAR_SOURCES, store: deps.store, onChange: () => load() });
 
@@ -28,16 +31,19 @@ export function useYear(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxAP
   function load(): void {
     const url = yearUrl(deps.api, area.value?.key, deps.now());
     if (!url) return;
-    void deps.ajaxAPI(url, 'get', {}, requests.guard((ret, err) => {
-      const outcome = readYearReply(ret, err);
-      if (outcome.kind === 'failed') return;
-      if (outcome.kind === 'empty') {
+    void deps.ajaxAPI(url, 'get', {}, requests.guard(last.reply(readKey('get', url), {
+      read: (ret) => {
+        const outcome = readYearReply(ret, undefined);
+        return outcome.kind === 'data' ? outcome.reply : null;
+      },
+      draw: (reply) => (charts.value = yearCharts(reply)),
+      failed: (err, ret) => {
+        if (readYearReply(ret, err).kind !== 'empty') return;
+        last.forget();
         deps.feedback.toast(EMPTY_REPLY_MESSAGE, { location: 'middle' });
         charts.value = yearCharts({});
-        return;
-      }
-      charts.value = yearCharts(outcome.reply);
-    }));
+      },
+    })));
   }
 
   function openFull(key: YearChartKey): void {
@@ -46,6 +52,7 @@ export function useYear(page: PageContext, deps: Pick<ResolvedToolsDeps, 'ajaxAP
   }
 
   return {
+    age: last.age,
     area,
     charts,
     formats: FORMATS,

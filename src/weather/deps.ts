@@ -2,9 +2,9 @@
 import { execute, select, whenDatabaseReady } from '@/app/db';
 import { injectScreenDeps, resolveScreenDeps, SCREEN_DEPS, type ResolvedScreenDeps, type ScreenDeps } from '@/app/screenDeps';
 
-export type WeatherDeps = Pick<ScreenDeps, 'ajaxAPIXml' | 'api' | 'feedback' | 'store' | 'db'>;
+export type WeatherDeps = Pick<ScreenDeps, 'ajaxAPIXml' | 'api' | 'feedback' | 'store' | 'now' | 'db'>;
 
-export type ResolvedWeatherDeps = Pick<ResolvedScreenDeps, 'ajaxAPIXml' | 'api' | 'feedback' | 'store'> & {
+export type ResolvedWeatherDeps = Pick<ResolvedScreenDeps, 'ajaxAPIXml' | 'api' | 'feedback' | 'store' | 'now'> & {
   db: NonNullable<ScreenDeps['db']>;
   /** Resolves once the database is open: the tab may be shown while start-up is still opening the app's own. */
   dbReady: () => Promise<boolean>;
@@ -14,12 +14,13 @@ export const WEATHER_DEPS = SCREEN_DEPS.weather;
 
 /** The deps with the app's own in every gap; a database handed in is taken as open. */
 export function resolveWeatherDeps(deps: WeatherDeps = {}): ResolvedWeatherDeps {
-  const { ajaxAPIXml, api, feedback, store } = resolveScreenDeps(deps);
+  const { ajaxAPIXml, api, feedback, store, now } = resolveScreenDeps(deps);
   return {
     ajaxAPIXml,
     api,
     feedback,
     store,
+    now,
     db: deps.db ?? { select, execute },
     dbReady: deps.db ? () => Promise.resolve(true) : whenDatabaseReady,
   };

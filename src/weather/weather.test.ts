@@ -11,6 +11,7 @@ import { getValue, setValue } from '@/platform/storage';
 // Loaded up front: the request layer imports the parser on the first XML reply.
 import '@/platform/xml';
 import { documentElement, wrapReply } from '../../services/forecast/xml';
+import { hoursLater, storedEntries } from '@/kit/lastReplyTesting';
 import Weather from './weather.vue';
 
 const urumqi = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
@@ -31,13 +32,14 @@ const station = (wid: number) => [`${testApi.getCurrentWeather}${wid}`, `${testA
 
 interface WeatherOptions {
   stored?: Record<string, unknown>;
+  now?: Date;
   answers?: MountScreenOptions['answers'];
   /** Runs on the mounted tab before its page is ready. */
   setup?: (mounted: MountedScreen) => void;
 }
 
 /** The tab as the main screen opens it, on a real database; the main screen's part is that a cleared warning is stored as 0. */
-async function mountWeather({ stored = { appArea: urumqi }, answers = {}, setup }: WeatherOptions = {}) {
+async function mountWeather({ stored = { appArea: urumqi }, answers = {}, setup, now }: WeatherOptions = {}) {
   const db = await testDatabase();
   const mounted = mountScreen(Weather, {
     winName: 'main',
@@ -45,6 +47,7 @@ async function mountWeather({ stored = { appArea: urumqi }, answers = {}, setup 
     stored,
     answers: { getCurrentWeather: xml('Tqsk', [tqsk]), getWeatherThinkpage: xml('Tqyb', tqyb), ...answers },
     deps: { db },
+    now,
     ready: false,
   });
   const { page, store } = mounted;
@@ -315,5 +318,71 @@ describe('weather tab: the warning dialog', () => {
     });
     await settle();
     expect(wrapper.get('[role="dialog"] h2').text()).toBe('乌鲁木齐大风蓝色预警');
+  });
+});
+
+describe('weather tab: without a network', () => {
+  const age = (wrapper: MountedScreen['wrapper']) => (wrapper.find('.qv-stale-age').exists() ? wrapper.find('.qv-stale-age').text() : '');
+  const shownTab = (wrapper: MountedScreen['wrapper']) => [
+    wrapper.find('.qv-weather__station').text(), wrapper.find('.qv-weather__trend').text(), wrapper.findAll('.qv-weather__day').length, age(wrapper),
+  ];
+
+  /** The tab loaded once with the network, then opened again `hours` later with these answers. */
+  async function reopened(hours: number, answers: MountScreenOptions['answers']) {
+    const first = await mountWeather();
+    await first.settle();
+    const again = await mountWeather({ stored: storedEntries(first.store), now: hoursLater(first.clock.now, hours), answers });
+    await again.settle();
+    return again;
+  }
+
+  it('shows both blocks of the last good replies with their age, after the tab’s own message for each', async () => {
+    const { wrapper, feedback } = await reopened(3, { getCurrentWeather: 'fail', getWeatherThinkpage: 'fail' });
+    expect(shownTab(wrapper)).toEqual(['乌鲁木齐', '2天趋势预报', 2, '3小时前更新']);
+    expect(wrapper.find('.qv-weather__temperature').text()).toBe('-3℃');
+    expect(feedback.toast.mock.calls).toEqual([['未获取到数据'], ['未获取到数据']]);
+  });
+
+  it.each<[string, Answer]>([
+    ['a server error', { status: 500 }],
+    ['a reply that is no XML', malformed],
+  ])('shows nothing kept after %s: the service answered', async (_, answer) => {
+    const { wrapper, feedback } = await reopened(3, { getCurrentWeather: answer, getWeatherThinkpage: answer });
+    expect(shownTab(wrapper)).toEqual(['', '正在加载中...', 0, '']);
+    expect(feedback.toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('says the age of the older block when only one is kept from before', async () => {
+    const { wrapper } = await reopened(26, { getWeatherThinkpage: 'fail' });
+    expect(shownTab(wrapper)).toEqual(['乌鲁木齐', '2天趋势预报', 2, '1天前更新']);
+  });
+
+  it('a fresh reply held while the kept ones show replaces them and takes the age line away', async () => {
+    const { wrapper, page, service, settle } = await reopened(3, { getCurrentWeather: 'fail', getWeatherThinkpage: 'fail' });
+    service.answer('getCurrentWeather', 'hold');
+    service.answer('getWeatherThinkpage', xml('Tqyb', tqyb.slice(0, 3)));
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'toolNongqiYear', changeArea: hami });
+    await service.next().give(xml('Tqsk', [{ ...tqsk, TEM: '5' }]));
+    await settle();
+    expect(shownTab(wrapper)).toEqual(['乌鲁木齐', '2天趋势预报', 2, '']);
+    expect(wrapper.find('.qv-weather__temperature').text()).toBe('5℃');
+  });
+
+  it('a lost request of an earlier load draws nothing kept over the later load’s fresh reply', async () => {
+    const { wrapper, page, service, settle } = await reopened(3, { getCurrentWeather: 'hold' });
+    service.answer('getCurrentWeather', xml('Tqsk', [{ ...tqsk, TEM: '7' }]));
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'toolNongqiYear', changeArea: hami });
+    await settle();
+    await service.next().give('fail');
+    await settle();
+    expect(wrapper.find('.qv-weather__temperature').text()).toBe('7℃');
+    expect(age(wrapper)).toBe('');
+  });
+
+  it('an area change empties the kept block of the area left behind, and its age with it', async () => {
+    const { wrapper, page, settle } = await reopened(3, { getCurrentWeather: 'fail', getWeatherThinkpage: 'fail' });
+    await page.emit(AppEvent.changePositionEvent, { changeSource: 'weather', changeArea: hami });
+    await settle();
+    expect(shownTab(wrapper)).toEqual(['', '正在加载中...', 0, '']);
   });
 });

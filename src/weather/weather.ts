@@ -21,12 +21,24 @@ import {
   NO_AREA_TEXT,
 } from '@/areas';
 import { getValue } from '@/platform/storage';
+import { readKey, useLastReplies } from '@/kit/lastReply';
+import type { RequestError } from '@/app/api';
 import type { ResolvedWeatherDeps } from './deps';
 import { currentBlock, dayColumns, hasResult, LOADING_TEXT, trendText, type CurrentBlock, type DayColumn } from './reply';
 import { INSERT_WARNING_SQL, readPendingWarning, warningRow, type Warning } from './warning';
 
 export const NO_DATA = '未获取到数据';
 export const MORE_AREA_TITLE = '更多地区天气情况';
+
+/** The tab's two blocks, each shown from its own reply. */
+const CURRENT = 'current';
+const FORECAST = 'forecast';
+
+interface Asked {
+  key: string;
+  ret?: unknown;
+  err?: RequestError;
+}
 
 /** The sources whose change replaces the tab's own area; every other change reloads it as it is. */
 const OWN_SOURCES: readonly string[] = [areaChangeSource.weather, areaChangeSource.app];
@@ -40,6 +52,8 @@ export function useWeather(page: PageContext, deps: ResolvedWeatherDeps) {
   let area: AreaRecord | null = null;
   // Only the latest load draws, so a slow reply for an area left behind never shows.
   const loads = useLatestRequest();
+  // Without a network each block shows its last good reply, with its age.
+  const last = useLastReplies(deps);
   /** The warning on screen, so that a second request for the dialog before it is cleared shows it once. */
   let open: string | null = null;
 
@@ -57,10 +71,12 @@ export function useWeather(page: PageContext, deps: ResolvedWeatherDeps) {
     trend.value = LOADING_TEXT;
     if (onChange && change) {
       days.value = [];
+      last.forget(FORECAST);
       if (OWN_SOURCES.includes(String(change.changeSource))) {
         area = isUsableArea(change.changeArea) ? change.changeArea : null;
         // The conditions of the area left behind must not stand while the new one loads or fails.
         current.value = null;
+        last.forget(CURRENT);
       }
     }
     if (!area) {
@@ -79,35 +95,48 @@ export function useWeather(page: PageContext, deps: ResolvedWeatherDeps) {
   async function loadStation(isLatest: IsLatest, wid: number): Promise<void> {
     const now = await ask(deps.api.getCurrentWeather, wid);
     if (!isLatest()) return;
-    const block = hasResult(now) ? currentBlock(now) : null;
+    const block = shown(now, CURRENT, (ret) => (hasResult(ret) ? currentBlock(ret) : null));
     if (block) current.value = block;
-    else deps.feedback.toast(NO_DATA);
     page.sendEvent(AppEvent.getJpushDialogEvent);
 
     const forecast = await ask(deps.api.getWeatherThinkpage, wid);
     if (!isLatest()) return;
-    if (hasResult(forecast)) {
-      const columns = dayColumns(forecast);
+    const columns = shown(forecast, FORECAST, (ret) => (hasResult(ret) ? dayColumns(ret) : null));
+    if (columns) {
       days.value = columns;
       trend.value = trendText(columns.length);
-    } else {
-      deps.feedback.toast(NO_DATA);
     }
     page.sendEvent(AppEvent.getJpushDialogEvent);
   }
 
   /**
-   * One request's reply; undefined when it failed or was no XML. The layer ends a reply it cannot
-   * convert without calling back, but its promise still settles, so such a load goes on.
+   * What a block shows of a reply: its own value (then kept for later), else "未获取到数据" and,
+   * when the network was the cause, the block's last good reply; null when there is nothing.
    */
-  async function ask(base: string, wid: number): Promise<unknown> {
-    let reply: unknown;
+  function shown<V>(asked: Asked, part: string, read: (ret: unknown) => V | null): V | null {
+    const value = read(asked.ret);
+    if (value !== null) {
+      last.fresh(asked.key, asked.ret, part);
+      return value;
+    }
+    deps.feedback.toast(NO_DATA);
+    return last.recall(asked.key, asked.err, read, part);
+  }
+
+  /**
+   * One request's reply, or its error; neither when the reply was no XML. The layer ends a reply
+   * it cannot convert without calling back, but its promise still settles, so such a load goes on.
+   */
+  async function ask(base: string, wid: number): Promise<Asked> {
+    const url = withValue(base, wid);
+    const asked: Asked = { key: readKey('get', url) };
     await deps
-      .ajaxAPIXml(withValue(base, wid), 'get', {}, (ret) => {
-        reply = ret;
+      .ajaxAPIXml(url, 'get', {}, (ret, err) => {
+        asked.ret = ret;
+        asked.err = err;
       })
       .catch(() => undefined);
-    return reply;
+    return asked;
   }
 
   /** Shows the pending warning once and records it; nothing when none is pending. */
@@ -140,5 +169,5 @@ export function useWeather(page: PageContext, deps: ResolvedWeatherDeps) {
     open = null;
   }
 
-  return { current, trend, days, warning, chooseArea, closeWarning };
+  return { current, trend, days, warning, age: last.age, chooseArea, closeWarning };
 }

@@ -230,3 +230,26 @@ describe('ajaxAPIXml', () => {
     expect(callback).toHaveBeenCalledWith({ a: '1' }, undefined, undefined);
   });
 });
+
+describe('whether the services could be reached', () => {
+  it.each([
+    ['a reply', (p: { reply(r: Response): void; fail(): void }) => p.reply(json({ ok: 1 })), true],
+    ['an error status', (p: { reply(r: Response): void; fail(): void }) => p.reply(text('', 500)), true],
+    ['a lost connection', (p: { reply(r: Response): void; fail(): void }) => p.fail(), false],
+  ])('is told after %s, before the callback runs', async (_name, answer, reached) => {
+    const { layer, pending, callback, log } = setup(vi.fn(), { onReach: (r) => void log.push(`reach ${r}`) });
+    const done = layer.ajaxAPI('http://h/x', 'get', {}, callback);
+    answer(pending[0]);
+    await done;
+    expect(log).toEqual(['show', `reach ${reached}`, 'callback', 'hide']);
+
+  });
+
+  it('a failing listener does not stop the request', async () => {
+    const { layer, pending, callback } = setup(vi.fn(), { onReach: () => { throw new Error('x'); } });
+    const done = layer.ajaxAPI('http://h/x', 'get', {}, callback);
+    pending[0].reply(json({ ok: 1 }));
+    await done;
+    expect(callback).toHaveBeenCalledWith({ ok: 1 }, undefined, undefined);
+  });
+});

@@ -112,6 +112,13 @@ export function buildRequestLayer(
     const progress = progressEnable !== false;
     if (progress) show();
     const result = await send(url, method, data, asText);
+    if (options.onReach) {
+      try {
+        options.onReach(result.ok || result.status !== 0);
+      } catch {
+        /* whoever listens must not break the request */
+      }
+    }
     return { result, done: () => progress && hide() };
   }
 

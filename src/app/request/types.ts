@@ -53,6 +53,8 @@ export interface RequestLayerOptions {
    * promise; by default it goes to `reportError` (the console and window `error` listeners).
    */
   onCallbackError?: (error: unknown) => void;
+  /** Told after each request whether the server answered at all (false: no connection, a time-out). */
+  onReach?: (reached: boolean) => void;
 }
 
 /** The shape shared by `ajaxAPI` and `ajaxAPIXml`. */
