@@ -3,7 +3,7 @@
  * by the browser's `online` or by the next request a server answers.
  */
 import { onScopeDispose, ref } from 'vue';
-import { REACH_EVENT } from './request/reach';
+import { REACH_EVENT } from '../request/reach';
 
 export const OFFLINE_TEXT = '网络不可用，显示的是上次的数据';
 

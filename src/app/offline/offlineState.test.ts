@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope } from 'vue';
-import { tellReach } from './request/reach';
-import { useOffline } from './offline';
+import { tellReach } from '../request/reach';
+import { useOffline } from './offlineState';
 
 function setup(onLine: boolean) {
   const target = new EventTarget() as unknown as Window;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { tellReach } from './request/reach';
-import { OFFLINE_TEXT } from './offline';
+import { tellReach } from '../request/reach';
+import { OFFLINE_TEXT } from './offlineState';
 import OfflineBanner from './OfflineBanner.vue';
 
 enableAutoUnmount(afterEach);
