@@ -6,6 +6,7 @@ import { build, type Plugin } from 'vite';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openWith } from './fixtures';
 import { pageErrors } from './support/lists';
+import { summary, win } from './support/climateScreens';
 
 const area = { key: 118, value: '乌鲁木齐', parent: { key: 12, value: '乌鲁木齐市' }, parentWeather: { key: 12, value: '乌鲁木齐' } };
 const TABS = ['news', 'weather', 'tool', 'my'] as const;
@@ -77,6 +78,36 @@ test.describe('with the network cut after one visit', () => {
     await expect(app.locator('.van-dialog')).toBeHidden();
 
     expect(notPrecached(asked)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the weather tab and a climate chart seen before show their last data with its age', async ({ app, standIns, context }) => {
+    const { appUrl } = standIns.stack;
+    const errors = pageErrors(app);
+    const weather = app.locator('[data-frame="weather"]');
+    const openChart = async () => {
+      await openTools(app);
+      await hubEntry(app, '农气工具').tap();
+      await win(app, 'nongqi').getByRole('button', { name: '积温变化', exact: true }).tap();
+      return win(app, '积温变化');
+    };
+    await visitOnce(app, appUrl);
+    await app.locator('[data-tab="weather"]').tap();
+    await expect(weather.locator('.qv-weather__trend')).toHaveText(/\d+天趋势预报/);
+    const station = await weather.locator('.qv-weather__station').textContent();
+    let chart = await openChart();
+    await expect(summary(chart)).toHaveCount(4, { timeout: 20_000 });
+    const lines = await summary(chart).allTextContents();
+
+    await cutNetwork(context, appUrl);
+    await restartOffline(app);
+    await expect(app.getByText('网络不可用，显示的是上次的数据')).toBeVisible();
+    await app.locator('[data-tab="weather"]').tap();
+    await expect(weather.locator('.qv-weather__station')).toHaveText(station!);
+    await expect(weather.locator('.qv-stale-age')).toHaveText(/^(刚刚|\d+(分钟|小时|天)前)更新$/);
+    chart = await openChart();
+    await expect(summary(chart)).toHaveText(lines, { timeout: 20_000 });
+    await expect(chart.locator('.qv-stale-age')).toHaveText(/^(刚刚|\d+(分钟|小时|天)前)更新$/);
     expect(errors).toEqual([]);
   });
 
