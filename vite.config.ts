@@ -99,13 +99,21 @@ function vantStyleEntries(): string[] {
     .map((d) => `vant/es/${d.name}/style/index`);
 }
 
+/**
+ * The chart code: V8 compiles every function of the ECharts chunk while it is fetched, off the
+ * main thread, instead of one by one on the main thread as a chart first calls them.
+ */
+const chartChunks = {
+  postBanner: (chunk: { name: string }) => (chunk.name.startsWith('echarts') ? '//# allFunctionsCalledOnLoad' : ''),
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode), localhostToLoopback()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', sourcemap: false },
+  build: { target: 'es2020', sourcemap: false, rolldownOptions: { output: chartChunks } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts'],
