@@ -83,6 +83,21 @@ describe('prepareCharts', () => {
     expect(init).toHaveBeenCalledTimes(1);
   });
 
+  it('stops once a screen draws a chart, disposing the hidden one', async () => {
+    const { prepareCharts, claimTask } = await fresh();
+    const { chart, load } = fakeCharts();
+    const slices = idleQueue();
+    prepareCharts({ idle: slices.idle, load, canDraw: () => true });
+    await slices.runOne();
+    await slices.runOne();
+    await slices.runOne();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(claimTask()).toBe(true);
+    await slices.runAll();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+  });
+
   it('ends the warm-up quietly when a step fails', async () => {
     const { prepareCharts } = await fresh();
     const { chart, load } = fakeCharts(() => {
