@@ -310,11 +310,17 @@ async function main(): Promise<void> {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
       }).observe({ type: 'longtask', buffered: true });
-      new MutationObserver(() => {
-        const drawn = document.querySelectorAll('[data-window="月变化图"] .qv-chart__summary').length;
-        if (seen.first === undefined && drawn >= 1) seen.first = performance.now();
-        if (seen.both === undefined && drawn >= 2) seen.both = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+      // Waited on as one promise: polling from the harness would add tasks of its own.
+      seen.drawn = new Promise((resolve) => {
+        new MutationObserver(() => {
+          const drawn = document.querySelectorAll('[data-window="月变化图"] .qv-chart__summary').length;
+          if (seen.first === undefined && drawn >= 1) seen.first = performance.now();
+          if (seen.both === undefined && drawn >= 2) {
+            seen.both = performance.now();
+            resolve(true);
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
     })();`);
     const page = await context.newPage();
     await page.goto(`${stack.appUrl}/`);
@@ -326,7 +332,7 @@ async function main(): Promise<void> {
     await page.locator('[data-tab="tool"]').tap();
     await page.locator('[data-frame="tool"]').getByRole('button', { name: '农气工具' }).tap();
     await page.locator('[data-window="nongqi"]').getByRole('button', { name: '月变化图', exact: true }).tap();
-    await page.locator('[data-window="月变化图"] .qv-chart__summary').nth(1).waitFor({ state: 'attached', timeout: 60_000 });
+    await page.evaluate(`Promise.race([window.__chart.drawn, new Promise((_, no) => setTimeout(() => no(new Error('the charts were not drawn in 60 s')), 60000))])`);
     await page.waitForTimeout(2000);
     // A text, not a function: the bundler's name helpers do not exist inside the page.
     const run = (await page.evaluate(`(() => {
