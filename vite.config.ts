@@ -100,11 +100,12 @@ function vantStyleEntries(): string[] {
 }
 
 /**
- * The chart code: V8 compiles every function of the ECharts chunk while it is fetched, off the
+ * The chart code: V8 compiles every function of the ECharts chunks while they are fetched, off the
  * main thread, instead of one by one on the main thread as a chart first calls them.
  */
 const chartChunks = {
-  postBanner: (chunk: { name: string }) => (chunk.name.startsWith('echarts') ? '//# allFunctionsCalledOnLoad' : ''),
+  postBanner: (chunk: { moduleIds: string[] }) =>
+    chunk.moduleIds.some((id) => /node_modules[\\/](echarts|zrender)[\\/]/.test(id)) ? '//# allFunctionsCalledOnLoad' : '',
 };
 
 export default defineConfig(({ mode }) => ({

@@ -120,7 +120,7 @@ export function prepareCharts(options: { idle?: Idle; load?: () => Promise<Chart
   idle(() => {
     load().then(
       (init) => {
-        const steps = warmSteps(init);
+        let steps: Array<() => void> = [];
         const next = (i: number): void => {
           if (i >= steps.length) return;
           idle(() => {
@@ -134,7 +134,17 @@ export function prepareCharts(options: { idle?: Idle; load?: () => Promise<Chart
             if (!last) next(i + 1);
           });
         };
-        next(0);
+        // The samples' options in a slice of their own, not in the task that evaluated the code:
+        // their legend is the page's first text measured in its font.
+        idle(() => {
+          if (drawnForReal) return;
+          try {
+            steps = warmSteps(init);
+          } catch {
+            return;
+          }
+          next(0);
+        });
       },
       () => {
         started = false;
