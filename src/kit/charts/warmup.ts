@@ -4,7 +4,7 @@
  * first real draw pays little first-use cost and no step holds the page up for long.
  */
 import { buildChartOption } from './option';
-import { canvasTextMeasure } from './legendLayout';
+import { pageTextMeasure } from './legendLayout';
 import { loadCharts, type ChartInit } from './loader';
 import type { ChartDescription, ChartFormat, ChartSeries } from './types';
 
@@ -56,7 +56,7 @@ const canvasDraws = (): boolean => typeof document !== 'undefined' && !!document
  * code is compiled on its first use), then each sample is drawn whole, then the chart is disposed.
  */
 export function warmSteps(init: ChartInit): Array<() => void> {
-  const measure = canvasTextMeasure();
+  const measure = pageTextMeasure;
   // Never animated: frames of a chart nobody sees would be work for nothing.
   const option = (d: ChartDescription): Record<string, unknown> => ({
     ...buildChartOption(d, FORMAT, { fullScreen: false }, { width: WIDTH, cornerInset: 44, measure }),
