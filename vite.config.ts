@@ -179,13 +179,22 @@ function vantStyleEntries(): string[] {
     .map((d) => `vant/es/${d.name}/style/index`);
 }
 
+/**
+ * The chart code: V8 compiles every function of the ECharts chunks while they are fetched, off the
+ * main thread, instead of one by one on the main thread as a chart first calls them.
+ */
+const chartChunks = {
+  postBanner: (chunk: { moduleIds: string[] }) =>
+    chunk.moduleIds.some((id) => /node_modules[\\/](echarts|zrender)[\\/]/.test(id)) ? '//# allFunctionsCalledOnLoad' : '',
+};
+
 export default defineConfig(({ mode }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), contentSecurityPolicy(mode), localhostToLoopback(), ...offlineWorker(mode)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
   optimizeDeps: { include: ['vant', 'vant/es', ...vantStyleEntries()] },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), strictPort: true },
-  build: { target: 'es2020', sourcemap: false },
+  build: { target: 'es2020', sourcemap: false, rolldownOptions: { output: chartChunks } },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'services/**/*.test.ts', 'scripts/**/*.test.ts'],

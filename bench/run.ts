@@ -20,6 +20,8 @@ import { startStack } from '../scripts/stack';
 import { loadSettings } from '../services/lib/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+/** `npm run bench -- --chart`: only the month chart's figures. */
+const CHART_ONLY = process.argv.includes('--chart');
 const CPU_SLOWDOWN = 4;
 const TAB_BAR = '#footer [data-tab]';
 /** The first item of the list that opens first: the picture news, tab 0 of the news tab. */
@@ -56,6 +58,31 @@ function lazyChunks(initial: string[]): Array<{ file: string; gzip: number }> {
     .filter((f) => (f.endsWith('.js') || f.endsWith('.wasm')) && !initial.includes(`assets/${f}`))
     .map((f) => ({ file: f, gzip: gz(join(dist, 'assets', f)) }))
     .sort((a, b) => b.gzip - a.gzip);
+}
+
+/** The median and the spread of the month chart's runs. */
+function chartFigures(runs: Array<{ first: number; both: number; longTasks: number[] }>) {
+  const spread = (xs: number[]) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) });
+  return {
+    runs: runs.length,
+    replyToFirstDrawnMs: spread(runs.map((r) => r.first)),
+    replyToBothDrawnMs: spread(runs.map((r) => r.both)),
+    longestTaskMs: spread(runs.map((r) => Math.max(0, ...r.longTasks))),
+    tasksOver50Ms: spread(runs.map((r) => r.longTasks.length)),
+  };
+}
+
+function chartLines(runs: Array<{ first: number; both: number; longTasks: number[] }>, error: string): string[] {
+  if (!runs.length) return [`month chart: not measured (${error})`];
+  const f = chartFigures(runs);
+  const one = (s: { median: number; min: number; max: number }, unit = ' ms') =>
+    `${s.median.toFixed(0)}${unit} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
+  return [
+    `month chart from the tools tab, ${CPU_SLOWDOWN}x CPU slowdown, median (least–most) of ${f.runs}:`,
+    `  reply to first chart drawn ${one(f.replyToFirstDrawnMs)}, to both drawn ${one(f.replyToBothDrawnMs)}`,
+    `  longest task ${one(f.longestTaskMs)}, tasks over 50 ms ${one(f.tasksOver50Ms, '')}`,
+    ...runs.map((r, i) => `    run ${i + 1}: tasks over 50 ms: ${r.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none'}`),
+  ];
 }
 
 /** Builds a floor page from bench/floor/<name> into the served build, under /bench-floor-<name>/. */
@@ -150,9 +177,9 @@ async function main(): Promise<void> {
   writeFileSync(join(dist, 'bench-baseline-news.html'), newsBaseline);
   // The floor of the stack: the same list from the same request, with Vue alone and with Vant.
   const account = { __BENCH_PORTAL__: stack.services.portal, __BENCH_USER__: settings.portalReadUser, __BENCH_PASSWORD__: settings.portalReadPassword };
-  const floorVue = await buildFloor('vue', account);
-  const floorVant = await buildFloor('vant', account);
-  const savePage = await buildSavePage();
+  const floorVue = CHART_ONLY ? '' : await buildFloor('vue', account);
+  const floorVant = CHART_ONLY ? '' : await buildFloor('vant', account);
+  const savePage = CHART_ONLY ? '' : await buildSavePage();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -259,50 +286,79 @@ async function main(): Promise<void> {
     },
   ];
   // Interleaved, each run starting one page further on, so no page always follows the same one.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < RUNS && !CHART_ONLY; i++) {
     for (let j = 0; j < loads.length; j++) await loads[(i + j) % loads.length]();
   }
 
   /**
-   * The month variation chart opened from the tools tab: from the end of its data reply to its
-   * chart drawn (the chart's text alternative is written right after ECharts takes the option).
+   * The month variation chart opened from the tools tab, tapping on as soon as each screen shows:
+   * from the end of its data reply to each of its two charts drawn (a chart's text alternative is
+   * written right after ECharts has drawn it), and every task over 50 ms on the main thread from
+   * the tap on the tools tab until two seconds after both charts are drawn (the warm-up and the
+   * charts' first frames included).
    */
-  async function chartDraw(): Promise<number> {
+  interface ChartRun {
+    first: number;
+    both: number;
+    longTasks: number[];
+  }
+  async function chartDraw(): Promise<ChartRun> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
     await context.addInitScript((a) => localStorage.setItem('appArea', JSON.stringify(a)), area);
     await context.addInitScript(`(() => {
-      const seen = (window.__chart = {});
-      new MutationObserver(() => {
-        if (seen.drawn === undefined && document.querySelector('.qv-chart__summary li')) seen.drawn = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+      const seen = (window.__chart = { longTasks: [] });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.longTasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+      // Waited on as one promise: polling from the harness would add tasks of its own.
+      seen.drawn = new Promise((resolve) => {
+        new MutationObserver(() => {
+          const drawn = document.querySelectorAll('[data-window="月变化图"] .qv-chart__summary').length;
+          if (seen.first === undefined && drawn >= 1) seen.first = performance.now();
+          if (seen.both === undefined && drawn >= 2) {
+            seen.both = performance.now();
+            resolve(true);
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
     })();`);
     const page = await context.newPage();
     await page.goto(`${stack.appUrl}/`);
     await page.locator(FIRST_NEWS_ITEM).first().waitFor({ state: 'visible' });
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const start = await page.evaluate(() => performance.now());
     await page.locator('[data-tab="tool"]').tap();
     await page.locator('[data-frame="tool"]').getByRole('button', { name: '农气工具' }).tap();
     await page.locator('[data-window="nongqi"]').getByRole('button', { name: '月变化图', exact: true }).tap();
-    await page.locator('[data-window="月变化图"] .qv-chart__summary li').first().waitFor({ state: 'attached', timeout: 60_000 });
-    const ms = await page.evaluate(() => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .find((e) => e.name.includes('/getTemputerRainData/')) as PerformanceResourceTiming | undefined;
-      const drawn = (window as unknown as { __chart: { drawn?: number } }).__chart.drawn;
-      return reply && drawn !== undefined ? drawn - reply.responseEnd : NaN;
-    });
+    await page.evaluate(`Promise.race([window.__chart.drawn, new Promise((_, no) => setTimeout(() => no(new Error('the charts were not drawn in 60 s')), 60000))])`);
+    await page.waitForTimeout(2000);
+    // A text, not a function: the bundler's name helpers do not exist inside the page.
+    const run = (await page.evaluate(`(() => {
+      const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/getTemputerRainData/'));
+      const seen = window.__chart;
+      const since = (at) => (reply && at !== undefined ? at - reply.responseEnd : NaN);
+      return { first: since(seen.first), both: since(seen.both), longTasks: seen.longTasks.filter(([at]) => at >= ${start}).map(([, ms]) => ms) };
+    })()`)) as ChartRun;
     await context.close();
-    return ms;
+    return run;
   }
-  const chartMs: number[] = [];
+  const chartRuns: ChartRun[] = [];
   let chartError = '';
   for (let i = 0; i < RUNS && !chartError; i++) {
     try {
-      chartMs.push(await chartDraw());
+      chartRuns.push(await chartDraw());
     } catch (error) {
       chartError = error instanceof Error ? error.message.split('\n')[0] : String(error);
     }
+  }
+  if (CHART_ONLY) {
+    await browser.close();
+    await stack.close();
+    rmSync(work, { recursive: true, force: true });
+    console.log(chartLines(chartRuns, chartError).join('\n'));
+    return;
   }
 
   // Memory once every tab has been opened.
@@ -420,7 +476,7 @@ async function main(): Promise<void> {
     newsListMs: { first: news('first'), later: news('later') },
     fetchedBeforeFirstNewsItem: { first: fetched('first'), later: fetched('later') },
     chartChunk,
-    chartDrawMs: chartMs.length ? median(chartMs) : { error: chartError },
+    chartDrawMs: chartRuns.length ? chartFigures(chartRuns) : { error: chartError },
     heapAfterAllTabs: heap.usedSize,
     oneStatementAndItsSave: saves.length ? saves : { error: saveError },
   };
@@ -470,9 +526,7 @@ async function main(): Promise<void> {
       ...fetchedLines('first'),
       ...fetchedLines('later'),
       `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
-      chartMs.length
-        ? `month chart, reply to chart drawn, ${CPU_SLOWDOWN}x CPU slowdown, median of ${chartMs.length}: ${median(chartMs).toFixed(0)} ms`
-        : `month chart, reply to chart drawn: not measured (${chartError})`,
+      ...chartLines(chartRuns, chartError),
       `JS heap after opening every tab: ${kb(heap.usedSize)}`,
       ...(saves.length
         ? [

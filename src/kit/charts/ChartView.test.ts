@@ -33,6 +33,8 @@ describe('ChartView', () => {
     await flushPromises();
     expect(init).toHaveBeenCalledTimes(1);
     expect(chart.setOption).toHaveBeenLastCalledWith(expect.objectContaining({ series: expect.any(Array) }), true);
+    // The first drawing appears at once; later ones may move from what was shown.
+    expect(chart.setOption.mock.lastCall?.[0]).toMatchObject({ animation: false });
 
     await wrapper.setProps({ description: null });
     await flushPromises();
@@ -43,6 +45,7 @@ describe('ChartView', () => {
     await flushPromises();
     expect(init).toHaveBeenCalledTimes(1);
     expect(chart.setOption).toHaveBeenCalledTimes(2);
+    expect(chart.setOption.mock.lastCall?.[0]).not.toHaveProperty('animation');
     expect(wrapper.find('.qv-chart__summary').text()).toBe('降水：1 4℃');
 
     wrapper.unmount();

@@ -105,3 +105,9 @@ export function canvasTextMeasure(): (text: string) => number {
     return typeof width === 'number' && Number.isFinite(width) && width > 0 ? width : estimateTextWidth(text);
   };
 }
+
+/**
+ * The page's one measure: every chart and the warm-up share its canvas, so its setup and the
+ * font's first use are paid once, ahead of the first real chart.
+ */
+export const pageTextMeasure = canvasTextMeasure();

@@ -34,7 +34,7 @@ function idleQueue() {
 describe('prepareCharts', () => {
   beforeEach(() => vi.resetModules());
 
-  it('loads in an idle slice, then takes one step per slice and disposes the hidden chart; only once', async () => {
+  it('loads in an idle slice, prepares in the next, then takes one step per slice and disposes the hidden chart; only once', async () => {
     const { prepareCharts } = await fresh();
     const { chart, init, load } = fakeCharts();
     const slices = idleQueue();
@@ -42,6 +42,9 @@ describe('prepareCharts', () => {
     expect(load).not.toHaveBeenCalled();
     await slices.runOne();
     expect(load).toHaveBeenCalledTimes(1);
+    expect(slices.pending()).toBe(1);
+    await slices.runOne();
+    expect(init).not.toHaveBeenCalled();
     await slices.runOne();
     expect(init).toHaveBeenCalledTimes(1);
     expect(chart.setOption).not.toHaveBeenCalled();
@@ -81,6 +84,30 @@ describe('prepareCharts', () => {
     prepareCharts({ idle: slices.idle, load, canDraw: () => true });
     await slices.runAll();
     expect(init).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops once a screen draws a chart, disposing the hidden one', async () => {
+    const { prepareCharts, claimTask } = await fresh();
+    const { chart, load } = fakeCharts();
+    const slices = idleQueue();
+    prepareCharts({ idle: slices.idle, load, canDraw: () => true });
+    for (let i = 0; i < 4; i++) await slices.runOne();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(claimTask()).toBe(true);
+    await slices.runAll();
+    expect(chart.setOption).toHaveBeenCalledTimes(1);
+    expect(chart.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing when a screen has drawn before the code came', async () => {
+    const { prepareCharts, claimTask } = await fresh();
+    const { init, load } = fakeCharts();
+    const slices = idleQueue();
+    prepareCharts({ idle: slices.idle, load, canDraw: () => true });
+    await slices.runOne();
+    claimTask();
+    await slices.runAll();
+    expect(init).not.toHaveBeenCalled();
   });
 
   it('ends the warm-up quietly when a step fails', async () => {

@@ -4,7 +4,7 @@
  * first real draw pays little first-use cost and no step holds the page up for long.
  */
 import { buildChartOption } from './option';
-import { canvasTextMeasure } from './legendLayout';
+import { pageTextMeasure } from './legendLayout';
 import { loadCharts, type ChartInit } from './loader';
 import type { ChartDescription, ChartFormat, ChartSeries } from './types';
 
@@ -56,8 +56,12 @@ const canvasDraws = (): boolean => typeof document !== 'undefined' && !!document
  * code is compiled on its first use), then each sample is drawn whole, then the chart is disposed.
  */
 export function warmSteps(init: ChartInit): Array<() => void> {
-  const measure = canvasTextMeasure();
-  const option = (d: ChartDescription) => buildChartOption(d, FORMAT, { fullScreen: false }, { width: WIDTH, cornerInset: 44, measure });
+  const measure = pageTextMeasure;
+  // Never animated: frames of a chart nobody sees would be work for nothing.
+  const option = (d: ChartDescription): Record<string, unknown> => ({
+    ...buildChartOption(d, FORMAT, { fullScreen: false }, { width: WIDTH, cornerInset: 44, measure }),
+    animation: false,
+  });
   const first = option(SAMPLES[0]!) as Record<string, unknown> & { series: unknown[] };
   const parts = (...keys: string[]) => Object.fromEntries(keys.filter((k) => k in first).map((k) => [k, first[k]]));
   let ec: ReturnType<ChartInit> | null = null;
@@ -68,11 +72,11 @@ export function warmSteps(init: ChartInit): Array<() => void> {
     () => {
       ec = init(document.createElement('div'), undefined, { renderer: 'canvas', width: WIDTH, height: HEIGHT });
     },
-    on((c) => c.setOption(parts('useUTC', 'grid', 'xAxis', 'yAxis'))),
+    on((c) => c.setOption(parts('animation', 'useUTC', 'grid', 'xAxis', 'yAxis'))),
     on((c) => c.setOption({ series: [first.series[2]] })),
     on((c) => c.setOption({ series: [first.series[0], first.series[2]] })),
     on((c) => c.setOption(parts('legend', 'title'))),
-    on((c) => c.setOption(parts('tooltip', 'dataZoom', 'color', 'animationDuration'))),
+    on((c) => c.setOption(parts('tooltip', 'dataZoom', 'color'))),
     ...SAMPLES.map((d) => on((c) => c.setOption(option(d), true))),
     on((c) => {
       c.dispose();
@@ -83,6 +87,8 @@ export function warmSteps(init: ChartInit): Array<() => void> {
 
 let started = false;
 let drawing = false;
+/** A screen has drawn a chart: what the warm-up had left to do is paid. */
+let drawnForReal = false;
 
 /**
  * Claims the current task for one chart's draw: false when another chart was drawn in it. The
@@ -91,6 +97,7 @@ let drawing = false;
 export function claimTask(): boolean {
   if (drawing) return false;
   drawing = true;
+  drawnForReal = true;
   queueMicrotask(() => {
     drawing = false;
   });
@@ -101,8 +108,8 @@ export function claimTask(): boolean {
 export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Starts the warm-up once: the chart code in an idle slice, then one step per idle slice. Where
- * there is no canvas to draw on there is nothing to warm. A failed fetch lets a later call try
+ * Starts the warm-up once: the chart code in an idle slice, then one step per idle slice, until a
+ * screen draws a chart of its own. Where there is no canvas to draw on there is nothing to warm. A failed fetch lets a later call try
  * again; a failing step ends the warm-up (the real draw pays what is left).
  */
 export function prepareCharts(options: { idle?: Idle; load?: () => Promise<ChartInit>; canDraw?: () => boolean } = {}): void {
@@ -113,20 +120,31 @@ export function prepareCharts(options: { idle?: Idle; load?: () => Promise<Chart
   idle(() => {
     load().then(
       (init) => {
-        const steps = warmSteps(init);
+        let steps: Array<() => void> = [];
         const next = (i: number): void => {
-          if (i < steps.length) {
-            idle(() => {
-              try {
-                steps[i]!();
-              } catch {
-                return;
-              }
-              next(i + 1);
-            });
-          }
+          if (i >= steps.length) return;
+          idle(() => {
+            // Once a screen has drawn, its slices are the screen's: only the hidden chart goes.
+            const last = drawnForReal;
+            try {
+              steps[last ? steps.length - 1 : i]!();
+            } catch {
+              return;
+            }
+            if (!last) next(i + 1);
+          });
         };
-        next(0);
+        // The samples' options in a slice of their own, not in the task that evaluated the code:
+        // their legend is the page's first text measured in its font.
+        idle(() => {
+          if (drawnForReal) return;
+          try {
+            steps = warmSteps(init);
+          } catch {
+            return;
+          }
+          next(0);
+        });
       },
       () => {
         started = false;
