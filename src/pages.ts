@@ -2,26 +2,24 @@
  * Page name -> screen. The first screen (start, main window, news tab and its picture list) ships in
  * the first load, so no chunk fetch stands before the first list request; every other screen on demand.
  */
-import type { PageTable } from '@/engine';
+import { inFirstLoad, type PageTable } from '@/engine';
 import IndexScreen from './app/index.vue';
 import MainScreen from './app/main.vue';
 import NewsScreen from './news/news.vue';
 import NewsPictureScreen from './news/news_picture.vue';
 import { PageName } from './app/pageNames';
 
-const now = <T,>(value: T) => () => Promise.resolve({ default: value });
-
 export const pages: PageTable = {
-  index: now(IndexScreen),
-  main: now(MainScreen),
+  index: inFirstLoad(IndexScreen),
+  main: inFirstLoad(MainScreen),
   [PageName.webpage]: () => import('./kit/webpage.vue'),
   [PageName.position]: () => import('./areas/position.vue'),
   [PageName.position_morearea]: () => import('./areas/position_morearea.vue'),
   [PageName.position_area_cover]: () => import('./areas/position_area_cover.vue'),
   [PageName.notification]: () => import('./app/notification.vue'),
   [PageName.weather]: () => import('./weather/weather.vue'),
-  [PageName.news]: now(NewsScreen),
-  [PageName.news_picture]: now(NewsPictureScreen),
+  [PageName.news]: inFirstLoad(NewsScreen),
+  [PageName.news_picture]: inFirstLoad(NewsPictureScreen),
   [PageName.news_top]: () => import('./news/news_top.vue'),
   [PageName.news_inside]: () => import('./news/news_inside.vue'),
   [PageName.news_outside]: () => import('./news/news_outside.vue'),
