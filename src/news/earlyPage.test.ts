@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RequestCallback, RequestError, RequestOperation } from '@/app/api';
+import { DEFAULT_PAGE_SIZE } from '@/app/pagedList';
 import { askEarly, EARLY_REPLY_MS, forgetEarly, pictureFirstPageUrl, withEarlyReply } from './earlyPage';
 
 const URL = 'http://portal.test/list?page=0';
@@ -36,6 +37,8 @@ describe('the early first page', () => {
   it('asks for the picture list first page as the list does: catalog 15110, page 0 of 10', () => {
     const url = pictureFirstPageUrl({ getNewsList: 'http://portal.test/api?method=article&params=' });
     expect(decodeURIComponent(url)).toBe("http://portal.test/api?method=article&params={siteid:'14',catalogid:'15110',pagesize:'10',pageindex:'0'}");
+    // The list's own page size: with another one the early reply would never be taken.
+    expect(decodeURIComponent(url)).toContain(`pagesize:'${DEFAULT_PAGE_SIZE}'`);
   });
 
   it.each([

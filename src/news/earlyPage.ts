@@ -5,9 +5,9 @@
  * address, and only soon after the start; any other request goes out as usual.
  */
 import type { QorvatAPIRegistry, RequestError, RequestOperation } from '@/app/api';
-import { DEFAULT_PAGE_SIZE } from '@/app/pagedList';
 import { articleListParams, articleListUrl } from './articleRequest';
-import { PICTURE_CATALOG } from './catalogs';
+// Not the paged list's own size: its module brings the framework, and this one runs before it.
+import { NEWS_PAGE_SIZE, PICTURE_CATALOG } from './catalogs';
 
 /** A reply older than this is not taken: the list asks again. */
 export const EARLY_REPLY_MS = 10_000;
@@ -28,7 +28,7 @@ let early: Early | null = null;
 
 /** The address of the picture list's first page, as the list asks for it. */
 export function pictureFirstPageUrl(api: Pick<QorvatAPIRegistry, 'getNewsList'>): string {
-  return articleListUrl(api, articleListParams(PICTURE_CATALOG.catalogId, 0, { pagesize: DEFAULT_PAGE_SIZE }));
+  return articleListUrl(api, articleListParams(PICTURE_CATALOG.catalogId, 0, { pagesize: NEWS_PAGE_SIZE }));
 }
 
 /** Sends the request for `url` now; the first matching request through `withEarlyReply` takes its reply. */
