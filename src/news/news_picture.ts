@@ -61,7 +61,7 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
   const stored = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
   const age = ref(stored?.rows.length ? pictureAge(stored.savedAt, deps.now().getTime()) : '');
 
-  // The first page may have been asked for as the app started (main.ts).
+  // The first page may have been asked for as the app started (earlyStart.ts).
   const list = useArticleList(page, { ...deps, ajaxAPI: withEarlyReply(deps.ajaxAPI) }, {
     address: (_phase, pageindex, pagesize) => articleListUrl(deps.api, articleListParams(PICTURE_CATALOG.catalogId, pageindex, { pagesize })),
     detailTitle: PICTURE_CATALOG.detailTitle,
