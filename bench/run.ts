@@ -22,6 +22,14 @@ import { loadSettings } from '../services/lib/settings';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** `npm run bench -- --chart`: only the month chart's figures. */
 const CHART_ONLY = process.argv.includes('--chart');
+/** `BENCH_ONLY=startup`: the start-up loads alone (the chart, memory and save parts are left out). */
+const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+/**
+ * `BENCH_BEFORE=<folder>`: another checkout of the app (with its node_modules), built beside this
+ * one under /bench-before/ and loaded in the same interleaved runs, so a change is compared with
+ * what it replaces on the same machine at the same time.
+ */
+const BEFORE = process.env.BENCH_BEFORE;
 const CPU_SLOWDOWN = 4;
 const TAB_BAR = '#footer [data-tab]';
 /** The first item of the list that opens first: the picture news, tab 0 of the news tab. */
@@ -179,7 +187,12 @@ async function main(): Promise<void> {
   const account = { __BENCH_PORTAL__: stack.services.portal, __BENCH_USER__: settings.portalReadUser, __BENCH_PASSWORD__: settings.portalReadPassword };
   const floorVue = CHART_ONLY ? '' : await buildFloor('vue', account);
   const floorVant = CHART_ONLY ? '' : await buildFloor('vant', account);
-  const savePage = CHART_ONLY ? '' : await buildSavePage();
+  const savePage = CHART_ONLY || STARTUP_ONLY ? '' : await buildSavePage();
+  const beforeBase = '/bench-before/';
+  if (BEFORE && !CHART_ONLY) {
+    // Its own config (and so its own build options), the stand-ins' addresses from this process.
+    await build({ root: BEFORE, base: beforeBase, logLevel: 'warn', build: { outDir: join(dist, beforeBase), emptyOutDir: true } });
+  }
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -248,6 +261,8 @@ async function main(): Promise<void> {
   const baseNews = series();
   const vueNews = series();
   const vantNews = series();
+  const beforeNews = series();
+  let beforeError = '';
   const floorErrors: Record<string, string> = {};
   const record = (into: Series, v: { first: Visit; later: Visit }, index = 0): void => {
     into.first.push(v.first.seen[index]);
@@ -270,6 +285,18 @@ async function main(): Promise<void> {
         floorErrors[name as string] = error instanceof Error ? error.message.split('\n')[0] : String(error);
       }
     }),
+    ...(BEFORE
+      ? [
+          async () => {
+            if (beforeError) return;
+            try {
+              record(beforeNews, await startUp(`${stack.appUrl}${beforeBase}`, [FIRST_NEWS_ITEM]));
+            } catch (error) {
+              beforeError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+            }
+          },
+        ]
+      : []),
     async () => {
       if (!newsError) {
         try {
@@ -346,6 +373,7 @@ async function main(): Promise<void> {
   }
   const chartRuns: ChartRun[] = [];
   let chartError = '';
+  if (STARTUP_ONLY) chartError = 'left out (BENCH_ONLY=startup)';
   for (let i = 0; i < RUNS && !chartError; i++) {
     try {
       chartRuns.push(await chartDraw());
@@ -362,19 +390,22 @@ async function main(): Promise<void> {
   }
 
   // Memory once every tab has been opened.
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
-  await context.addInitScript((a) => localStorage.setItem('appArea', JSON.stringify(a)), area);
-  const page = await context.newPage();
-  await page.goto(`${stack.appUrl}/`);
-  for (const tab of ['news', 'weather', 'tool', 'my']) {
-    await page.locator(`[data-tab="${tab}"]`).tap();
-    await page.locator(`[data-frame="${tab}"]`).waitFor({ state: 'visible' });
+  const heap = { usedSize: NaN };
+  if (!STARTUP_ONLY) {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+    await context.addInitScript((a) => localStorage.setItem('appArea', JSON.stringify(a)), area);
+    const page = await context.newPage();
+    await page.goto(`${stack.appUrl}/`);
+    for (const tab of ['news', 'weather', 'tool', 'my']) {
+      await page.locator(`[data-tab="${tab}"]`).tap();
+      await page.locator(`[data-frame="${tab}"]`).waitFor({ state: 'visible' });
+    }
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    heap.usedSize = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    await context.close();
   }
-  await page.waitForTimeout(500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await context.close();
 
   /**
    * One INSERT of a pushed message into info_push with N rows stored, through the app's database
@@ -427,6 +458,7 @@ async function main(): Promise<void> {
   let saves: SaveFigure[] = [];
   let saveError = '';
   try {
+    if (STARTUP_ONLY) throw new Error('left out (BENCH_ONLY=startup)');
     saves = await saveFigures();
   } catch (error) {
     saveError = error instanceof Error ? error.message.split('\n')[0] : String(error);
@@ -449,6 +481,7 @@ async function main(): Promise<void> {
       vue: entry(vueNews[start], floorErrors.vue),
       vueVant: entry(vantNews[start], floorErrors.vant),
       app: entry(appNews[start], newsError),
+      ...(BEFORE ? { appBefore: entry(beforeNews[start], beforeError) } : {}),
     };
   };
   const bar = (start: 'first' | 'later') => {
@@ -463,6 +496,7 @@ async function main(): Promise<void> {
     vue: fetchedOf(vueNews, start),
     vueVant: fetchedOf(vantNews, start),
     app: fetchedOf(appNews, start),
+    ...(BEFORE ? { appBefore: fetchedOf(beforeNews, start) } : {}),
   });
   const figures = {
     date: new Date().toISOString(),
@@ -501,6 +535,7 @@ async function main(): Promise<void> {
       one('Vue only', f.vue),
       one('Vue + Vant', f.vueVant),
       one('app', f.app),
+      ...(f.appBefore ? [one(`app before (${BEFORE})`, f.appBefore)] : []),
     ];
   };
   const count = (c: FileCount): string =>
@@ -510,7 +545,14 @@ async function main(): Promise<void> {
     const f = figures.fetchedBeforeFirstNewsItem[start];
     const one = (label: string, c: { js: FileCount; css: FileCount } | null): string =>
       c ? `    ${label}: JS ${count(c.js)}; CSS ${count(c.css)}` : `    ${label}: not measured`;
-    return [`  ${start} start:`, one('minimal page', f.minimal), one('Vue only', f.vue), one('Vue + Vant', f.vueVant), one('app', f.app)];
+    return [
+      `  ${start} start:`,
+      one('minimal page', f.minimal),
+      one('Vue only', f.vue),
+      one('Vue + Vant', f.vueVant),
+      one('app', f.app),
+      ...('appBefore' in f ? [one('app before', f.appBefore ?? null)] : []),
+    ];
   };
   console.log(
     [
@@ -527,7 +569,7 @@ async function main(): Promise<void> {
       ...fetchedLines('later'),
       `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
       ...chartLines(chartRuns, chartError),
-      `JS heap after opening every tab: ${kb(heap.usedSize)}`,
+      STARTUP_ONLY ? 'JS heap after opening every tab: left out (BENCH_ONLY=startup)' : `JS heap after opening every tab: ${kb(heap.usedSize)}`,
       ...(saves.length
         ? [
             `one statement (a pushed message into info_push) with N rows stored, main thread, ${slow}:`,

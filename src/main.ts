@@ -1,3 +1,5 @@
+// First: it asks for the first list page before the rest of the code is evaluated.
+import './news/earlyStart';
 import { startEngine } from '@/engine';
 import { pages } from './pages';
 import { ConfigError, getConfig } from './config';

@@ -41,6 +41,18 @@ describe('the first screen', () => {
     expect(closure).toContain('news/news_picture.vue');
   });
 
+  it('leaves the loaders of the later screens out, and so the list of their code files', () => {
+    expect(closure).not.toContain('laterPages.ts');
+    expect([...closure].filter((m) => /^(weather|tools|economy|observations|account)\//.test(m))).toEqual([]);
+  });
+
+  it('asks for the first list page from code that needs neither the framework nor Vant, imported first', () => {
+    const early = staticClosure(join(SRC, 'news/earlyStart.ts'));
+    expect([...early].filter((m) => /^(vue|vant)(\/|$)|\.vue$/.test(m))).toEqual([]);
+    const [first] = readFileSync(join(SRC, 'main.ts'), 'utf8').matchAll(STATIC_IMPORT);
+    expect(first?.[1]).toBe('./news/earlyStart');
+  });
+
   it.each([
     ['the sanitizer', ['dompurify', 'platform/sanitize.ts', 'kit/KitRichText.vue', 'kit/index.ts']],
     ['the database', ['app/db.ts', 'platform/sqlite.ts', 'platform/sqlJsLoader.ts']],

@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import { Engine, ROOT_WINDOW } from './engine';
 import { usePage } from './context';
-import type { PageLoader } from './pages';
+import { inFirstLoad, type PageLoader } from './pages';
 import EngineRoot from './EngineRoot.vue';
 import { PageName } from '@/app/pageNames';
 import { AppEvent } from '@/app/events';
@@ -36,6 +36,28 @@ describe('page host', () => {
     const { wrapper } = await start({ [PageName.index]: loaded(probe) });
     await flushPromises();
     expect(seen).toEqual(['mounted', 'after registering late', 'late']);
+    wrapper.unmount();
+  });
+
+  it('draws a screen of the first load at once, and the frames it opens in its ready callback in the same turn', async () => {
+    const opener = defineComponent({
+      setup() {
+        const page = usePage();
+        page.ready(() => page.openFrame({ name: 'inner', url: PageName.news }));
+        return () => h('p', { class: 'opener' });
+      },
+    });
+    const inner = defineComponent({ render: () => h('p', { class: 'inner' }) });
+    const engine = new Engine(PageName.index);
+    const wrapper = mount(EngineRoot, {
+      props: { engine, pages: { [PageName.index]: inFirstLoad(opener), [PageName.news]: inFirstLoad(inner) } },
+      attachTo: document.body,
+    });
+    // Drawn on mounting, without a placeholder first.
+    expect(wrapper.find('.opener').exists()).toBe(true);
+    expect(wrapper.find('.qv-page-loading').exists()).toBe(false);
+    await nextTick();
+    expect(wrapper.find('[data-frame="inner"] .inner').exists()).toBe(true);
     wrapper.unmount();
   });
 

@@ -19,7 +19,7 @@ export { EventBus } from './events';
 export { appOverlays, type OverlayHost } from './overlays';
 export { popupBackKey } from './popupBackKey';
 export { afterFirstContent, markFirstContent } from './launch';
-export type { PageLoader, PageTable } from './pages';
+export { inFirstLoad, type PageLoader, type PageTable } from './pages';
 export * from './types';
 
 export interface StartOptions {

@@ -8,6 +8,7 @@ import { getValue, setValue } from '@/platform/storage';
 import { columnText, logoThumbnail, toArticleRecord, type ArticleRow } from './articleRow';
 import { articleListParams, articleListUrl } from './articleRequest';
 import { useArticleList } from './articleLists';
+import { withEarlyReply } from './earlyPage';
 import { PICTURE_CATALOG } from './catalogs';
 import type { ResolvedNewsScreenDeps } from './deps';
 
@@ -55,7 +56,8 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
   const stored = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
   const age = ref(stored?.rows.length ? pictureAge(stored.savedAt, deps.now().getTime()) : '');
 
-  const list = useArticleList(page, deps, {
+  // The first page may have been asked for as the app started (earlyStart.ts).
+  const list = useArticleList(page, { ...deps, ajaxAPI: withEarlyReply(deps.ajaxAPI) }, {
     address: (_phase, pageindex, pagesize) => articleListUrl(deps.api, articleListParams(PICTURE_CATALOG.catalogId, pageindex, { pagesize })),
     detailTitle: PICTURE_CATALOG.detailTitle,
     withRows: (rows) => rows.map((row) => ({ ...row, LogoFileThumbnail: logoThumbnail(row.LogoFile) })),
