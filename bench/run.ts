@@ -147,6 +147,9 @@ interface SaveFigure {
   taskMs: number;
   mainThreadMs: number;
   savedMs: number;
+  /** Folding the runs' journal records into the file: until on disk, and main-thread busy time meanwhile. */
+  compactMs: number;
+  compactMainMs: number;
 }
 async function saveFigures(browser: Browser, pageUrl: string): Promise<SaveFigure[]> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
@@ -159,7 +162,9 @@ async function saveFigures(browser: Browser, pageUrl: string): Promise<SaveFigur
     const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
     return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
   };
-  type Bench = { benchSave: { fill(n: number): Promise<void>; one(): Promise<{ statement: number; task: number; saved: number }> } };
+  type Bench = {
+    benchSave: { fill(n: number): Promise<void>; one(): Promise<{ statement: number; task: number; saved: number }>; compact(): Promise<number> };
+  };
   const out: SaveFigure[] = [];
   for (const rows of SAVE_ROWS) {
     // Filled at full speed: only the measured statement runs slowed down.
@@ -173,7 +178,12 @@ async function saveFigures(browser: Browser, pageUrl: string): Promise<SaveFigur
       const r = await p.evaluate(() => (window as unknown as Bench).benchSave.one());
       runs.push({ ...r, main: (await busy()) - before });
     }
+    const beforeCompact = await busy();
+    const compactMs = await p.evaluate(() => (window as unknown as Bench).benchSave.compact());
+    const compactMainMs = (await busy()) - beforeCompact;
     out.push({
+      compactMs,
+      compactMainMs,
       rows,
       statementMs: median(runs.map((r) => r.statement)),
       taskMs: median(runs.map((r) => r.task)),
@@ -192,7 +202,8 @@ function saveLines(saves: SaveFigure[], saveError: string): string[] {
         ...saves.map(
           (f) =>
             `  N = ${f.rows}: statement ${f.statementMs.toFixed(1)} ms, its task ${f.taskMs.toFixed(1)} ms; ` +
-            `its save ${(f.mainThreadMs - f.taskMs).toFixed(1)} ms more on the main thread after that task, on disk after ${f.savedMs.toFixed(0)} ms`,
+            `its save ${(f.mainThreadMs - f.taskMs).toFixed(1)} ms more on the main thread after that task, on disk after ${f.savedMs.toFixed(0)} ms; ` +
+            `folding the journal into the file ${f.compactMs.toFixed(0)} ms, ${f.compactMainMs.toFixed(1)} ms of it on the main thread`,
         ),
       ]
     : [`one statement with N rows stored: not measured (${saveError})`];

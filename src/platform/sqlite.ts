@@ -373,7 +373,7 @@ class Handle implements SqliteDatabase {
       if (at >= 0) this.outgoing.splice(at, 1);
     }
     const last = result.keys[result.keys.length - 1] ?? this.applied;
-    if (result.epoch !== this.epoch) {
+    if (result.epoch !== undefined && result.epoch !== this.epoch) {
       void this.restore();
       return;
     }

@@ -59,7 +59,8 @@ export interface AppendResult {
   keys: number[];
   /** Another tab's record of this file lies between the key the writer knew and the first of `keys`. */
   foreign: boolean;
-  epoch: string | null;
+  /** The store's epoch, when it was read (after the connection was lost). */
+  epoch?: string | null;
 }
 
 /** Journal records being written in one transaction; more can join while the task lasts. */
@@ -79,7 +80,7 @@ function openConnection(idb: IDBFactory, version?: number): Promise<IDBDatabase>
     request.onupgradeneeded = () => {
       const db = request.result;
       const files = db.objectStoreNames.contains(IDB_STORE) ? request.transaction!.objectStore(IDB_STORE) : db.createObjectStore(IDB_STORE);
-      if (!db.objectStoreNames.contains(JOURNAL_STORE)) db.createObjectStore(JOURNAL_STORE, { autoIncrement: true });
+      if (!db.objectStoreNames.contains(JOURNAL_STORE)) db.createObjectStore(JOURNAL_STORE, { keyPath: 'key', autoIncrement: true });
       const epoch = files.get(EPOCH_KEY);
       epoch.onsuccess = () => {
         if (typeof epoch.result !== 'string') files.put(randomId(), EPOCH_KEY);
@@ -114,6 +115,8 @@ export class FileStore {
   /** The open connection, so a write can start in the caller's own task. */
   private current: IDBDatabase | null = null;
   private closed = false;
+  /** The connection was lost since the store's epoch was last read with a write. */
+  private lost = true;
 
   constructor(private readonly idb: IDBFactory) {}
 
@@ -139,15 +142,21 @@ export class FileStore {
    */
   append(name: string, tab: string, after: number, records: readonly JournalRecord[]): Appending {
     const db = this.current;
+    const check = (): boolean => {
+      const lost = this.lost;
+      this.lost = false;
+      return lost;
+    };
     if (db && !this.closed) {
       try {
-        return appendOn(db, name, tab, after, records);
+        return appendOn(db, name, tab, after, records, check());
       } catch (err) {
+        this.lost = true;
         if (!isClosedConnection(err)) return { add: () => false, done: Promise.reject(err) };
         this.drop(db);
       }
     }
-    return { add: () => false, done: this.withConnection((fresh) => appendOn(fresh, name, tab, after, records).done) };
+    return { add: () => false, done: this.withConnection((fresh) => appendOn(fresh, name, tab, after, records, check()).done) };
   }
 
   /**
@@ -200,6 +209,7 @@ export class FileStore {
 
   private drop(db: IDBDatabase): void {
     db.close();
+    this.lost = true;
     if (this.current !== db) return;
     this.current = null;
     this.connection = null;
@@ -233,39 +243,35 @@ function readState(db: IDBDatabase, name: string, after: number | null): Promise
   const files = tx.objectStore(IDB_STORE);
   const journal = tx.objectStore(JOURNAL_STORE);
   const compacted = requestToPromise(files.get(compactedKey(name))).then(toCount);
-  // Every request is made now, in the one transaction, so keys, values and the fold match.
-  const range = after ? keysAfter(after) : undefined;
-  const entries = Promise.all([requestToPromise(journal.getAllKeys(range)), requestToPromise(journal.getAll(range))]);
+  // Every request is made now, in the one transaction, so the journal and the fold match.
+  const entries = requestToPromise(journal.getAll(after ? keysAfter(after) : undefined));
   const epoch = requestToPromise(files.get(EPOCH_KEY));
   const file =
     after === null
       ? Promise.all([requestToPromise(files.get(name)), requestToPromise(files.get(generationKey(name)))])
       : Promise.resolve([null, 0] as const);
-  return Promise.all([compacted, entries, epoch, file]).then(([c, [keys, values], e, [bytes, generation]]) => {
-    const mine: JournalEntry[] = [];
-    values.forEach((value, i) => {
-      // Records at or before the fold are in the file already (none should be left).
-      if (isEntryOf(name, value) && (keys[i] as number) > Math.max(c, after ?? 0)) mine.push({ ...value, key: keys[i] as number });
-    });
+  return Promise.all([compacted, entries, epoch, file]).then(([c, values, e, [bytes, generation]]) => {
+    // Records at or before the fold are in the file already (none should be left).
+    const mine = values.filter((v: unknown): v is JournalEntry => isEntryOf(name, v) && (v as JournalEntry).key > Math.max(c, after ?? 0));
     const state: StoredChanges = { compacted: c, epoch: typeof e === 'string' ? e : null, entries: mine };
     return after === null ? { ...state, bytes: toBytes(bytes), generation: toCount(generation) } : state;
   });
 }
 
-function appendOn(db: IDBDatabase, name: string, tab: string, after: number, records: readonly JournalRecord[]): Appending {
+function appendOn(db: IDBDatabase, name: string, tab: string, after: number, records: readonly JournalRecord[], checkEpoch: boolean): Appending {
   // 'strict' waits until the record is flushed to disk, not only to the OS cache.
   const tx = db.transaction([IDB_STORE, JOURNAL_STORE], 'readwrite', { durability: 'strict' });
   const journal = tx.objectStore(JOURNAL_STORE);
   const keys: number[] = [];
   let foreign = false;
-  let epoch: string | null = null;
-  const range = after > 0 ? keysAfter(after) : undefined;
-  const newer = journal.getAllKeys(range);
-  const newerValues = journal.getAll(range);
-  newerValues.onsuccess = () =>
-    (foreign = newerValues.result.some((v: unknown, i) => (newer.result[i] as number) > after && isEntryOf(name, v) && v.tab !== tab));
-  const storedEpoch = tx.objectStore(IDB_STORE).get(EPOCH_KEY);
-  storedEpoch.onsuccess = () => (epoch = typeof storedEpoch.result === 'string' ? storedEpoch.result : null);
+  let epoch: string | null | undefined;
+  const newer = journal.getAll(after > 0 ? keysAfter(after) : undefined);
+  newer.onsuccess = () => (foreign = newer.result.some((v: unknown) => isEntryOf(name, v) && (v as JournalEntry).key > after && v.tab !== tab));
+  // Read again only after the connection was lost: a store replaced meanwhile has another epoch.
+  if (checkEpoch) {
+    const storedEpoch = tx.objectStore(IDB_STORE).get(EPOCH_KEY);
+    storedEpoch.onsuccess = () => (epoch = typeof storedEpoch.result === 'string' ? storedEpoch.result : null);
+  }
   const put = (record: JournalRecord): void => {
     const request = journal.put(record);
     request.onsuccess = () => keys.push(request.result as number);
