@@ -15,6 +15,8 @@ export interface JournalStatement {
 
 /** Statements that only read, unless they changed rows (a WITH may wrap an INSERT). */
 const READ = /^\s*(SELECT|WITH|EXPLAIN|VALUES)\b/i;
+/** The statements that can begin or end a transaction without failing; any other one leaves it as it was. */
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
 
 export class LocalCopy {
   private db: Database;
@@ -47,7 +49,8 @@ export class LocalCopy {
   ran(sql: string, params: BindParams, wrote: boolean): JournalStatement[] | null {
     if (!wrote && !this.openTransaction && READ.test(sql)) return null;
     this.transaction.push({ sql, params });
-    this.openTransaction = inTransaction(this.db);
+    // Asking SQLite costs two statements: only asked when the answer can have changed.
+    if (TRANSACTION_CONTROL.test(sql)) this.openTransaction = inTransaction(this.db);
     return this.openTransaction ? null : this.transaction.splice(0);
   }
 
