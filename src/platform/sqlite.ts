@@ -1,20 +1,25 @@
 /**
- * A small SQLite layer: sql.js (SQLite in WebAssembly) with the whole database file kept in
- * IndexedDB. Queries and statements are synchronous once the database is open; every write is
- * followed by a save of the file, so a reload loses nothing. sql.js and its WebAssembly are
- * loaded only when the first database is opened, never with the first screen.
+ * A small SQLite layer: sql.js (SQLite in WebAssembly) over IndexedDB. Queries and statements are
+ * synchronous once the database is open. sql.js and its WebAssembly are loaded only when the
+ * first database is opened, never with the first screen.
  *
- * Each tab holds its own copy of the file. A save first looks, in the same IndexedDB
- * transaction, whether another tab saved since the copy was loaded; if so the copy is rebased on
- * that file (this tab's statements run again on it) before it is written, so no tab's rows are
- * lost. A tab that saved tells the others (BroadcastChannel), which take the file in before
- * their next read; without a channel, reads ask the store.
+ * What is stored is the database file plus a journal of the writes run since it was written (see
+ * `sqliteFiles`). Each write statement, or a transaction once it has ended, goes to the journal
+ * as one small record in a transaction begun in the statement's own task, so a reload right after
+ * loses nothing; a write is saved once its record is. The file is rewritten only when writes
+ * pause, or the page is hidden: a worker folds the journal into it, so exporting the whole file
+ * never holds up the page (without a worker, the page does it when idle). Opening loads the file
+ * and runs the journal on it.
  *
- * A save is retried a few times with back-off. When it still fails, the database is in a
- * failure episode until a save succeeds: listeners of `onSaveFailure` hear of it once, and
- * `run` refuses every statement with a `SaveFailedError` (changing nothing, and trying the save
- * again), because nothing it does could reach the disk. Pending saves are pushed out when the
- * page is hidden.
+ * Each tab holds its own copy. A record written after another tab's is found when it is written
+ * (the same transaction looks), and a tab that wrote tells the others (BroadcastChannel); either
+ * way the copy is built again from the store, with this tab's records not yet in it on top,
+ * before the next read. Without a channel, reads ask the store.
+ *
+ * A journal write is retried a few times with back-off. When it still fails, the database is in
+ * a failure episode until one succeeds: listeners of `onSaveFailure` hear of it once, and `run`
+ * refuses every statement with a `SaveFailedError` (changing nothing, and trying again), because
+ * nothing it does could reach the disk. Pending writes are pushed out when the page is hidden.
  */
 import type { BindParams, Database, SqlJsStatic } from 'sql.js';
 import { defaultLifecycle, watchPageHide, watchPageShow, type PageLifecycle } from './pageHide';
