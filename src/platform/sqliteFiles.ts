@@ -266,16 +266,23 @@ function appendOn(db: IDBDatabase, name: string, tab: string, after: number, rec
   let foreign = false;
   let epoch: string | null | undefined;
   const newer = journal.getAll(after > 0 ? keysAfter(after) : undefined);
-  newer.onsuccess = () => (foreign = newer.result.some((v: unknown) => isEntryOf(name, v) && (v as JournalEntry).key > after && v.tab !== tab));
+  const put = (record: JournalRecord): void => {
+    const request = journal.put(record);
+    request.onsuccess = () => {
+      const key = request.result as number;
+      if (!keys.length) {
+        const between = (newer.result as JournalEntry[]).filter((v) => v.key > after && v.key < key);
+        // A key missing between is a record folded away already: whose it was is not known.
+        foreign = between.length < key - after - 1 || between.some((v) => isEntryOf(name, v) && v.tab !== tab);
+      }
+      keys.push(key);
+    };
+  };
   // Read again only after the connection was lost: a store replaced meanwhile has another epoch.
   if (checkEpoch) {
     const storedEpoch = tx.objectStore(IDB_STORE).get(EPOCH_KEY);
     storedEpoch.onsuccess = () => (epoch = typeof storedEpoch.result === 'string' ? storedEpoch.result : null);
   }
-  const put = (record: JournalRecord): void => {
-    const request = journal.put(record);
-    request.onsuccess = () => keys.push(request.result as number);
-  };
   const done = new Promise<AppendResult>((resolve, reject) => {
     tx.oncomplete = () => resolve({ keys, foreign, epoch });
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));

@@ -143,6 +143,24 @@ describe('the journal', () => {
     expect(c.query('SELECT id, v FROM t ORDER BY id')).toEqual(b.query('SELECT id, v FROM t ORDER BY id'));
   });
 
+  it('catches up a tab that missed another tab\'s write, folded away before this tab wrote', async () => {
+    const idb = new IDBFactory();
+    const b = await open(failingIdb(idb).idb, 'test', { channel: tabBus(), compactAfter: null, lifecycle: null });
+    b.run('CREATE TABLE t (v text)');
+    await b.flush();
+    // a hears nobody: its messages were lost, as a frozen page's are.
+    const a = await open(failingIdb(idb).idb, 'test', { channel: tabBus(), compactAfter: null, lifecycle: null });
+    b.run('INSERT INTO t VALUES (?)', ['b']);
+    await b.flush();
+    await b.compact();
+    a.run('INSERT INTO t VALUES (?)', ['a']);
+    await a.flush();
+    await vi.waitFor(async () => {
+      await a.current();
+      expect(a.query('SELECT v FROM t ORDER BY v')).toEqual([{ v: 'a' }, { v: 'b' }]);
+    });
+  });
+
   it('is folded once when two tabs fold it at the same time', async () => {
     const idb = new IDBFactory();
     const a = await open(idb, 'test', { channel: null, compactAfter: null });
