@@ -219,17 +219,19 @@ class Handle implements SqliteDatabase {
   query<T extends SqlRow = SqlRow>(sql: string, params?: SqlParams): T[] {
     this.ensureOpen();
     const db = this.copy.database;
-    const before = totalChanges(db);
+    const before = this.totalBefore(db);
     const rows: T[] = [];
     const bound = toBindParams(params);
     try {
       runStatement(db, sql, bound, (stmt) => rows.push(stmt.getAsObject() as T));
     } catch (err) {
+      this.totals = null;
       this.copy.failed();
       throw err;
     }
+    const [total] = this.totalAfter(db);
     // A query may still write (INSERT ... RETURNING, a COMMIT); the journal takes it too.
-    this.journal(this.copy.ran(sql, bound, totalChanges(db) !== before));
+    this.journal(this.copy.ran(sql, bound, total !== before));
     return rows;
   }
 
@@ -242,19 +244,21 @@ class Handle implements SqliteDatabase {
       throw new SaveFailedError(failed.error);
     }
     const db = this.copy.database;
-    const before = totalChanges(db);
+    const before = this.totalBefore(db);
     const bound = toBindParams(params);
     try {
       runStatement(db, sql, bound);
     } catch (err) {
+      this.totals = null;
       this.copy.failed();
       throw err;
     }
+    const [total, rowid] = this.totalAfter(db);
     const result: RunResult = {
       // sqlite's changes() keeps the count of the last INSERT, UPDATE or DELETE, so after a
       // statement of another kind it is stale: only trust it when the total moved.
-      changes: totalChanges(db) === before ? 0 : db.getRowsModified(),
-      lastInsertRowid: Number(scalar(db, 'SELECT last_insert_rowid()')),
+      changes: total === before ? 0 : db.getRowsModified(),
+      lastInsertRowid: rowid,
     };
     this.journal(this.copy.ran(sql, bound, true));
     return result;
@@ -443,6 +447,7 @@ class Handle implements SqliteDatabase {
         let taken = 0;
         await this.files.replace(this.name, stored.generation, lastKey(stored), stored.entries.map((e) => e.key), () => {
           const file = this.copy.exportFile();
+          this.totals = null; // sql.js opens the file again to export it, counting from 0
           // Everything run so far is in this file.
           if (file) taken = this.outgoing.length;
           return file;
@@ -493,6 +498,25 @@ class Handle implements SqliteDatabase {
 
   private ensureOpen(): void {
     if (this.closed) throw new Error(`database ${this.name} is closed`);
+  }
+
+  /** total_changes() of `db` as the last statement left it: one statement less per write. */
+  private totals: { db: Database; total: number } | null = null;
+
+  private totalBefore(db: Database): number {
+    if (this.totals?.db !== db) this.totals = { db, total: totalChanges(db) };
+    return this.totals.total;
+  }
+
+  /** total_changes() and last_insert_rowid() in one statement, kept for the next one. */
+  private totalAfter(db: Database): [number, number] {
+    let out: [number, number] = [0, 0];
+    runStatement(db, 'SELECT total_changes(), last_insert_rowid()', null, (stmt) => {
+      const [total, rowid] = stmt.get();
+      out = [Number(total), Number(rowid)];
+    });
+    this.totals = { db, total: out[0] };
+    return out;
   }
 }
 
