@@ -15,7 +15,7 @@ import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import type { BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { startStack } from '../scripts/stack';
 import { loadSettings } from '../services/lib/settings';
 
@@ -169,6 +169,97 @@ function countFetched(fetched: Fetched[], appUrl: string): { js: FileCount; css:
 
 function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+/**
+ * One INSERT of a pushed message into info_push with N rows stored, through the app's database
+ * module: the statement's own time, its task's (with the microtasks it set off), and the main
+ * thread's busy time (Chromium's TaskDuration) from the statement until its save is on disk.
+ */
+interface SaveFigure {
+  rows: number;
+  statementMs: number;
+  taskMs: number;
+  mainThreadMs: number;
+  savedMs: number;
+  /** Folding the runs' journal records into the file: until on disk, and main-thread busy time meanwhile. */
+  compactMs: number;
+  compactMainMs: number;
+}
+async function saveFigures(browser: Browser, pageUrl: string): Promise<SaveFigure[]> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
+  const p = await ctx.newPage();
+  await p.goto(pageUrl);
+  await p.waitForFunction(() => 'benchSave' in window);
+  const session = await ctx.newCDPSession(p);
+  await session.send('Performance.enable');
+  const busy = async (): Promise<number> => {
+    const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  };
+  type Bench = {
+    benchSave: { fill(n: number): Promise<void>; one(): Promise<{ statement: number; task: number; saved: number }>; compact(): Promise<number> };
+  };
+  const out: SaveFigure[] = [];
+  for (const rows of SAVE_ROWS) {
+    // Filled at full speed: only the measured statement runs slowed down.
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await p.evaluate((n) => (window as unknown as Bench).benchSave.fill(n), rows);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const runs: Array<{ statement: number; task: number; saved: number; main: number }> = [];
+    for (let i = 0; i < RUNS; i++) {
+      await p.waitForTimeout(300); // no earlier save or collection still running
+      const before = await busy();
+      const r = await p.evaluate(() => (window as unknown as Bench).benchSave.one());
+      runs.push({ ...r, main: (await busy()) - before });
+    }
+    const beforeCompact = await busy();
+    const compactMs = await p.evaluate(() => (window as unknown as Bench).benchSave.compact());
+    const compactMainMs = (await busy()) - beforeCompact;
+    out.push({
+      compactMs,
+      compactMainMs,
+      rows,
+      statementMs: median(runs.map((r) => r.statement)),
+      taskMs: median(runs.map((r) => r.task)),
+      mainThreadMs: median(runs.map((r) => r.main)),
+      savedMs: median(runs.map((r) => r.saved)),
+    });
+  }
+  await ctx.close();
+  return out;
+}
+/** The save figures as printed. */
+function saveLines(saves: SaveFigure[], saveError: string): string[] {
+  return saves.length
+    ? [
+        `one statement (a pushed message into info_push) with N rows stored, main thread, ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS}:`,
+        ...saves.map(
+          (f) =>
+            `  N = ${f.rows}: statement ${f.statementMs.toFixed(1)} ms, its task ${f.taskMs.toFixed(1)} ms; ` +
+            `its save ${(f.mainThreadMs - f.taskMs).toFixed(1)} ms more on the main thread after that task, on disk after ${f.savedMs.toFixed(0)} ms; ` +
+            `folding the journal into the file ${f.compactMs.toFixed(0)} ms, ${f.compactMainMs.toFixed(1)} ms of it on the main thread`,
+        ),
+      ]
+    : [`one statement with N rows stored: not measured (${saveError})`];
+}
+
+/** `--only save`: the app's build, the save page and its figures, nothing else. */
+async function saveOnly(): Promise<void> {
+  const stack = await startStack({ appPort: 0, freePorts: true, dataDir: join(work, 'data'), production: true, quiet: true, outDir: dist });
+  const savePage = await buildSavePage();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  let saves: SaveFigure[] = [];
+  let saveError = '';
+  try {
+    saves = await saveFigures(browser, `${stack.appUrl}${savePage}`);
+  } catch (error) {
+    saveError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  }
+  await browser.close();
+  await stack.close();
+  rmSync(work, { recursive: true, force: true });
+  console.log(saveLines(saves, saveError).join('\n'));
 }
 
 async function main(): Promise<void> {
@@ -407,59 +498,11 @@ async function main(): Promise<void> {
     await context.close();
   }
 
-  /**
-   * One INSERT of a pushed message into info_push with N rows stored, through the app's database
-   * module: the statement's own time, its task's (with the microtasks it set off), and the main
-   * thread's busy time (Chromium's TaskDuration) from the statement until its save is on disk.
-   */
-  interface SaveFigure {
-    rows: number;
-    statementMs: number;
-    taskMs: number;
-    mainThreadMs: number;
-    savedMs: number;
-  }
-  async function saveFigures(): Promise<SaveFigure[]> {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
-    const p = await ctx.newPage();
-    await p.goto(`${stack.appUrl}${savePage}`);
-    await p.waitForFunction(() => 'benchSave' in window);
-    const session = await ctx.newCDPSession(p);
-    await session.send('Performance.enable');
-    const busy = async (): Promise<number> => {
-      const { metrics } = (await session.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
-    };
-    type Bench = { benchSave: { fill(n: number): Promise<void>; one(): Promise<{ statement: number; task: number; saved: number }> } };
-    const out: SaveFigure[] = [];
-    for (const rows of SAVE_ROWS) {
-      // Filled at full speed: only the measured statement runs slowed down.
-      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await p.evaluate((n) => (window as unknown as Bench).benchSave.fill(n), rows);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const runs: Array<{ statement: number; task: number; saved: number; main: number }> = [];
-      for (let i = 0; i < RUNS; i++) {
-        await p.waitForTimeout(300); // no earlier save or collection still running
-        const before = await busy();
-        const r = await p.evaluate(() => (window as unknown as Bench).benchSave.one());
-        runs.push({ ...r, main: (await busy()) - before });
-      }
-      out.push({
-        rows,
-        statementMs: median(runs.map((r) => r.statement)),
-        taskMs: median(runs.map((r) => r.task)),
-        mainThreadMs: median(runs.map((r) => r.main)),
-        savedMs: median(runs.map((r) => r.saved)),
-      });
-    }
-    await ctx.close();
-    return out;
-  }
   let saves: SaveFigure[] = [];
   let saveError = '';
   try {
     if (STARTUP_ONLY) throw new Error('left out (BENCH_ONLY=startup)');
-    saves = await saveFigures();
+    saves = await saveFigures(browser, `${stack.appUrl}${savePage}`);
   } catch (error) {
     saveError = error instanceof Error ? error.message.split('\n')[0] : String(error);
   }
@@ -570,18 +613,13 @@ async function main(): Promise<void> {
       `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
       ...chartLines(chartRuns, chartError),
       STARTUP_ONLY ? 'JS heap after opening every tab: left out (BENCH_ONLY=startup)' : `JS heap after opening every tab: ${kb(heap.usedSize)}`,
-      ...(saves.length
-        ? [
-            `one statement (a pushed message into info_push) with N rows stored, main thread, ${slow}:`,
-            ...saves.map(
-              (f) =>
-                `  N = ${f.rows}: statement ${f.statementMs.toFixed(1)} ms, its task ${f.taskMs.toFixed(1)} ms; ` +
-                `its save ${(f.mainThreadMs - f.taskMs).toFixed(1)} ms more on the main thread after that task, on disk after ${f.savedMs.toFixed(0)} ms`,
-            ),
-          ]
-        : [`one statement with N rows stored: not measured (${saveError})`]),
+      ...saveLines(saves, saveError),
     ].join('\n'),
   );
 }
 
-await main();
+const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
+if (only === 'save') {
+  mkdirSync(join(work, 'data'));
+  await saveOnly();
+} else await main();

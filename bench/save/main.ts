@@ -28,6 +28,14 @@ const bench = {
     for (let i = have; i < rows; i += 1) db.run(INSERT_INFO_PUSH, row(i));
     db.run('COMMIT');
     await db.flush();
+    await db.compact(); // the runs start from a folded journal, as after a pause in writes
+  },
+  /** Folds the journal into the file now: ms until the new file is on disk. */
+  async compact(): Promise<number> {
+    if (!db) throw new Error('fill first');
+    const start = performance.now();
+    await db.compact();
+    return performance.now() - start;
   },
   /** Inserts one message: ms in the statement, ms to the end of its task, and ms until it is on disk. */
   async one(): Promise<{ statement: number; task: number; saved: number }> {

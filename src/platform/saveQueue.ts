@@ -47,11 +47,14 @@ export class SaveQueue {
     return this.failure;
   }
 
-  /** Asks for a save of the latest state. */
-  push(): void {
+  /**
+   * Asks for a save of the latest state. `failed` is the error of an attempt already made
+   * outside the queue: the queue goes on from its first pause.
+   */
+  push(failed?: { error: unknown }): void {
     this.asked = true;
     this.pending = true;
-    this.running ??= this.drain();
+    this.running ??= this.drain(failed ?? null);
   }
 
   /** Saves what is not saved now: cuts a back-off short, or starts again after a failure. */
@@ -73,11 +76,17 @@ export class SaveQueue {
     return () => this.listeners.delete(listener);
   }
 
-  private async drain(): Promise<void> {
+  private async drain(failed: { error: unknown } | null): Promise<void> {
     while (this.asked) {
       this.asked = false;
-      let error: { error: unknown } | null = null;
-      for (let attempt = 0; ; attempt += 1) {
+      let error = failed;
+      for (let attempt = failed ? 1 : 0; ; attempt += 1) {
+        if (attempt > 0) {
+          if (attempt > this.delays.length) break;
+          await this.pause(this.delays[attempt - 1]);
+          // The next attempt writes the newest state, so it answers later asks too.
+          this.asked = false;
+        }
         try {
           await this.save();
           error = null;
@@ -85,11 +94,8 @@ export class SaveQueue {
         } catch (err) {
           error = { error: err };
         }
-        if (attempt >= this.delays.length) break;
-        await this.pause(this.delays[attempt]);
-        // The next attempt writes the newest state, so it answers later asks too.
-        this.asked = false;
       }
+      failed = null;
       if (error) this.fail(error);
       else {
         if (!this.asked) this.pending = false;

@@ -112,7 +112,7 @@ describe('openDatabase', () => {
     await expect(openDatabase('broken', { idb })).rejects.toThrow();
 
     const stored = await new Promise<unknown>((resolve) => {
-      const request = idb.open('tovrel-sqlite', 1);
+      const request = idb.open('tovrel-sqlite');
       request.onsuccess = () => {
         const get = request.result.transaction('files').objectStore('files').get('broken');
         get.onsuccess = () => {

@@ -1,108 +1,84 @@
 /**
- * A tab's copy of one database file in memory: the stored file of generation `base` with the
- * statements this tab has run since (its journal) applied on top. When another tab has saved
- * the file meanwhile, the copy is rebased: the newer file is loaded and the journal is run again
- * on it, so the next save keeps the rows of both tabs.
+ * A tab's copy of one database in memory: the stored file with the journal run on it, and this
+ * tab's own statements on top. It tells which statements must reach the journal: each write
+ * alone, and a transaction as one whole once it has ended. When another tab wrote meanwhile, the
+ * copy is built again from what the store holds, with this tab's statements not yet stored run
+ * again on top.
  */
 import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
-interface Entry {
+/** One statement as the journal keeps it. */
+export interface JournalStatement {
   sql: string;
   params: BindParams;
 }
 
 /** Statements that only read, unless they changed rows (a WITH may wrap an INSERT). */
 const READ = /^\s*(SELECT|WITH|EXPLAIN|VALUES)\b/i;
+/** The statements that can begin or end a transaction without failing; any other one leaves it as it was. */
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
 
 export class LocalCopy {
   private db: Database;
-  private journal: Entry[] = [];
+  /** The statements of the open transaction, from its BEGIN. */
+  private transaction: JournalStatement[] = [];
   private openTransaction = false;
 
   constructor(
     private readonly SQL: SqlJsStatic,
     bytes: Uint8Array | null,
-    /** The generation of the stored file the copy is built on. */
-    public base: number,
+    journal: ReadonlyArray<readonly JournalStatement[]> = [],
   ) {
-    this.db = openChecked(SQL, bytes);
+    this.db = build(SQL, bytes, journal);
   }
 
-  /** The database statements run on; another object after a rebase. */
+  /** The database statements run on; another object after a rebuild. */
   get database(): Database {
     return this.db;
   }
 
-  /** A transaction is open: the copy cannot be exported, nor rebased. */
+  /** A transaction is open: the copy cannot be exported, nor rebuilt. */
   get inTransaction(): boolean {
     return this.openTransaction;
   }
 
-  /** Statements not yet in a saved file. */
-  get unsaved(): number {
-    return this.journal.length;
-  }
-
   /**
-   * Notes a statement that ran. Writes, and every statement inside a transaction, go into the
-   * journal. True when the copy now holds a change worth saving that a save can take.
+   * Notes a statement that ran. Answers what must now go to the journal: the statement when it
+   * wrote, a whole transaction when this statement ended it, else null.
    */
-  ran(sql: string, params: BindParams, wrote: boolean): boolean {
-    if (!wrote && !this.openTransaction && READ.test(sql)) return false;
-    this.journal.push({ sql, params });
-    this.openTransaction = this.probeTransaction();
-    return !this.openTransaction;
+  ran(sql: string, params: BindParams, wrote: boolean): JournalStatement[] | null {
+    if (!wrote && !this.openTransaction && READ.test(sql)) return null;
+    this.transaction.push({ sql, params });
+    // Asking SQLite costs two statements: only asked when the answer can have changed.
+    if (TRANSACTION_CONTROL.test(sql)) this.openTransaction = inTransaction(this.db);
+    return this.openTransaction ? null : this.transaction.splice(0);
   }
 
-  /** Notes a statement that threw: it changed nothing, but SQLite may have ended a transaction. */
-  failed(): boolean {
-    if (!this.openTransaction) return false;
-    this.openTransaction = this.probeTransaction();
-    return !this.openTransaction && this.journal.length > 0;
+  /** Notes a statement that threw: SQLite may have rolled the transaction back, and then nothing of it stays. */
+  failed(): void {
+    if (!this.openTransaction) return;
+    this.openTransaction = inTransaction(this.db);
+    if (!this.openTransaction) this.transaction = [];
   }
 
   /**
-   * Builds the copy again on `bytes` (generation `generation`) and the journal. A statement that
-   * fails on the newer file is left out, as it would have failed had it run after the other
-   * tab's save (a table both tabs created at their first start). Throws, leaving the copy as it
+   * Builds the copy again on `bytes` with `journal` run on it. Throws, leaving the copy as it
    * was, when `bytes` are not a database.
    */
-  rebase(bytes: Uint8Array, generation: number): void {
-    if (this.openTransaction) throw new Error('cannot rebase inside a transaction');
-    const fresh = openChecked(this.SQL, bytes);
-    for (const { sql, params } of this.journal) {
-      try {
-        runStatement(fresh, sql, params);
-      } catch {
-        // left out, see above
-      }
-    }
-    if (inTransaction(fresh)) fresh.run('ROLLBACK'); // a journal whose COMMIT failed again
+  rebuild(bytes: Uint8Array | null, journal: ReadonlyArray<readonly JournalStatement[]>): void {
+    if (this.openTransaction) throw new Error('cannot rebuild inside a transaction');
+    const fresh = build(this.SQL, bytes, journal);
     this.db.close();
     this.db = fresh;
-    this.base = generation;
   }
 
   /** The whole file, or null while a transaction is open. */
   exportFile(): Uint8Array | null {
-    if (this.openTransaction) return null;
-    const file = this.db.export();
-    // A view on a larger buffer would store the whole buffer; keep exactly the file.
-    return file.byteLength === file.buffer.byteLength ? file : file.slice();
-  }
-
-  /** The first `count` statements are in the file saved as `generation`. */
-  saved(count: number, generation: number): void {
-    this.journal.splice(0, count);
-    this.base = generation;
+    return this.openTransaction ? null : exportExact(this.db);
   }
 
   close(): void {
     this.db.close();
-  }
-
-  private probeTransaction(): boolean {
-    return inTransaction(this.db);
   }
 }
 
@@ -115,6 +91,42 @@ export function runStatement(db: Database, sql: string, params: BindParams, onRo
   } finally {
     stmt.free();
   }
+}
+
+/** The file `bytes` with `journal` run on it, exported: what compaction writes. */
+export function buildFile(SQL: SqlJsStatic, bytes: Uint8Array | null, journal: ReadonlyArray<readonly JournalStatement[]>): Uint8Array {
+  const db = build(SQL, bytes, journal);
+  try {
+    return exportExact(db);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Opens `bytes` and runs the journal on it. A statement that fails is left out, as it failed, or
+ * would have, where it first ran after another tab's (a table both tabs created at their first
+ * start); a transaction left open by a failed COMMIT is rolled back.
+ */
+function build(SQL: SqlJsStatic, bytes: Uint8Array | null, journal: ReadonlyArray<readonly JournalStatement[]>): Database {
+  const db = openChecked(SQL, bytes);
+  for (const record of journal) {
+    for (const { sql, params } of record) {
+      try {
+        runStatement(db, sql, params);
+      } catch {
+        // left out, see above
+      }
+    }
+    if (inTransaction(db)) db.run('ROLLBACK');
+  }
+  return db;
+}
+
+function exportExact(db: Database): Uint8Array {
+  const file = db.export();
+  // A view on a larger buffer would store the whole buffer; keep exactly the file.
+  return file.byteLength === file.buffer.byteLength ? file : file.slice();
 }
 
 /** SQLite refuses a BEGIN inside a transaction; an idle BEGIN is undone at once. */

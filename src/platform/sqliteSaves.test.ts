@@ -158,22 +158,27 @@ function request(r: IDBOpenDBRequest, onUpgrade?: (r: IDBOpenDBRequest) => void)
   });
 }
 
-/** The tables of the file as IndexedDB holds it, read without the layer under test. */
+/** The tables of the database as IndexedDB holds it (the file, then its journal), read without the layer under test. */
 async function storedTables(idb: IDBFactory): Promise<string[]> {
-  const bytes = await new Promise<Uint8Array>((resolve, reject) => {
-    const r = idb.open('tovrel-sqlite');
-    r.onerror = () => reject(r.error);
-    r.onsuccess = () => {
-      const get = r.result.transaction('files').objectStore('files').get('test');
-      get.onsuccess = () => {
-        r.result.close();
-        resolve(get.result as Uint8Array);
+  const [bytes, records] = await new Promise<[Uint8Array | undefined, Array<{ name: string; statements: Array<{ sql: string; params: never }> }>]>(
+    (resolve, reject) => {
+      const r = idb.open('tovrel-sqlite');
+      r.onerror = () => reject(r.error);
+      r.onsuccess = () => {
+        const tx = r.result.transaction(['files', 'journal']);
+        const file = tx.objectStore('files').get('test');
+        const journal = tx.objectStore('journal').getAll();
+        tx.oncomplete = () => {
+          r.result.close();
+          resolve([file.result as Uint8Array | undefined, journal.result as never]);
+        };
       };
-    };
-  });
+    },
+  );
   const SQL = await initSqlJs();
   const file = new SQL.Database(bytes);
   try {
+    for (const { statements } of records.filter((e) => e.name === 'test')) for (const { sql, params } of statements) file.run(sql, params);
     return (file.exec("SELECT name FROM sqlite_master WHERE type = 'table'")[0]?.values ?? []).map(([n]) => String(n));
   } finally {
     file.close();
