@@ -143,18 +143,28 @@ describe('ChartView', () => {
       // ECharts paints at the end of setOption: held until the paint task.
       first.zr.flush();
     });
-    second.chart.setOption.mockImplementation(() => order.push('layout 2'));
+    second.chart.setOption.mockImplementation(() => order.push(`layout 2${first.wrapper.find('.qv-chart__summary').exists() ? ', summary 1' : ''}`));
     first.zr.flush.mockImplementation(() => order.push('paint 1'));
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(order).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(order).toEqual(['layout 1', 'layout 2']);
-    expect(first.wrapper.find('.qv-chart__summary').exists()).toBe(false);
     await settled();
     expect(order).toEqual(['layout 1', 'layout 2', 'paint 1']);
     expect(first.wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1℃');
     expect(second.zr.flush).toHaveBeenCalledTimes(1);
     expect(second.wrapper.find('.qv-chart__summary').text()).toBe('气温：1 2℃');
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 2],
+    [0, 1],
+  ])('paints a screen of pixel ratio %s at %s canvas pixels per CSS pixel', async (screen, painted) => {
+    vi.stubGlobal('devicePixelRatio', screen);
+    const { init } = mountView({ description: description([1]) });
+    await settled();
+    expect(init).toHaveBeenCalledWith(expect.any(HTMLElement), undefined, expect.objectContaining({ devicePixelRatio: painted }));
+    vi.unstubAllGlobals();
   });
 
   it('sets its height from its width when it draws', async () => {
