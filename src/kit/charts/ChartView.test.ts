@@ -14,20 +14,11 @@ const description = (data: unknown[], name = '气温'): ChartDescription => ({
   series: [{ name, type: 'line', yAxis: 0, data: data as never, valueSuffix: '℃' }],
 });
 
-/** A draw takes a few tasks (out of the reply's task, the layout, then the paint). */
-async function settled(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await flushPromises();
-  }
-}
-
 function fakeCharts() {
-  const zr = { flush: vi.fn() };
-  const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn(), getZr: () => zr };
+  const chart = { setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() };
   const init = vi.fn(() => chart);
   const load = vi.fn(async () => init as unknown as ChartInit);
-  return { chart, init, load, zr };
+  return { chart, init, load };
 }
 
 function mountView(props: Record<string, unknown>) {
@@ -39,19 +30,19 @@ function mountView(props: Record<string, unknown>) {
 describe('ChartView', () => {
   it('draws each new description afresh, keeps what is shown on null, disposes on unmount', async () => {
     const { chart, init, wrapper } = mountView({ description: description([1, 2, 3]) });
-    await settled();
+    await flushPromises();
     expect(init).toHaveBeenCalledTimes(1);
     expect(chart.setOption).toHaveBeenLastCalledWith(expect.objectContaining({ series: expect.any(Array) }), true);
     // The first drawing appears at once; later ones may move from what was shown.
     expect(chart.setOption.mock.lastCall?.[0]).toMatchObject({ animation: false });
 
     await wrapper.setProps({ description: null });
-    await settled();
+    await flushPromises();
     expect(chart.setOption).toHaveBeenCalledTimes(1);
     expect(wrapper.find('.qv-chart__summary').text()).toContain('气温');
 
     await wrapper.setProps({ description: description([4], '降水') });
-    await settled();
+    await flushPromises();
     expect(init).toHaveBeenCalledTimes(1);
     expect(chart.setOption).toHaveBeenCalledTimes(2);
     expect(chart.setOption.mock.lastCall?.[0]).not.toHaveProperty('animation');
@@ -63,7 +54,7 @@ describe('ChartView', () => {
 
   it('draws nothing while the description is null, but fetches the chart code at once', async () => {
     const { load, init } = mountView({ description: null });
-    await settled();
+    await flushPromises();
     // The code comes while the screen's request is out, so the reply is drawn without waiting for it.
     expect(load).toHaveBeenCalledTimes(1);
     expect(init).not.toHaveBeenCalled();
@@ -71,14 +62,14 @@ describe('ChartView', () => {
 
   it('names the chart for screen readers and summarises only the values it has', async () => {
     const { wrapper } = mountView({ description: description([1.5, NaN, '-']) });
-    await settled();
+    await flushPromises();
     expect(wrapper.find('[role="img"]').attributes('aria-label')).toBe('积温图');
     expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1.5℃');
   });
 
   it('names categories in the summary as the axis labels them', async () => {
     const { wrapper } = mountView({ description: description([1, 2]), format: { ...format, xLabel: (v: number | string) => `${v}时` } });
-    await settled();
+    await flushPromises();
     expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1时 1℃，2时 2℃');
   });
 
@@ -92,18 +83,18 @@ describe('ChartView', () => {
 
   it('keeps the area as it was when ECharts refuses the option or fails to load', async () => {
     const { chart, wrapper } = mountView({ description: description([1]) });
-    await settled();
+    await flushPromises();
     chart.setOption.mockImplementation(() => {
       throw new Error('bad option');
     });
     await wrapper.setProps({ description: description([2], '降水') });
-    await settled();
+    await flushPromises();
     expect(wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1℃');
 
     const failing = mount(ChartView, {
       props: { format, label: 'x', description: description([1]), load: () => Promise.reject(new Error('offline')) },
     });
-    await settled();
+    await flushPromises();
     expect(failing.find('.qv-chart__summary').exists()).toBe(false);
   });
 
@@ -121,7 +112,7 @@ describe('ChartView', () => {
     });
     const many: ChartDescription = { ...description([1]), series: names.map((name) => ({ ...description([1]).series[0]!, name })) };
     const { chart } = mountView({ description: many });
-    await settled();
+    await flushPromises();
     expect(chart.setOption.mock.calls[0]![0]).toMatchObject({ legend: { width: 343 - 44 - 10 }, grid: { top: 58 } });
     width = 651;
     resized();
@@ -134,23 +125,15 @@ describe('ChartView', () => {
     spy.mockRestore();
   });
 
-  it('lays each chart out in a task of its own, after the reply, and paints it and writes its summary in a later one', async () => {
+  it('draws a second chart of the same moment in a later task', async () => {
     const first = mountView({ description: description([1]) });
     const second = mountView({ description: description([2]) });
-    const order: string[] = [];
-    first.chart.setOption.mockImplementation(() => {
-      order.push('layout 1');
-      // ECharts paints at the end of setOption: held until the paint task.
-      first.zr.flush();
-    });
-    second.chart.setOption.mockImplementation(() => order.push(`layout 2${first.wrapper.find('.qv-chart__summary').exists() ? ', summary 1' : ''}`));
-    first.zr.flush.mockImplementation(() => order.push('paint 1'));
     for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(order).toEqual([]);
-    await settled();
-    expect(order).toEqual(['layout 1', 'layout 2', 'paint 1']);
-    expect(first.wrapper.find('.qv-chart__summary').text()).toBe('气温：1 1℃');
-    expect(second.zr.flush).toHaveBeenCalledTimes(1);
+    expect(first.chart.setOption).toHaveBeenCalledTimes(1);
+    expect(second.chart.setOption).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+    expect(second.chart.setOption).toHaveBeenCalledTimes(1);
     expect(second.wrapper.find('.qv-chart__summary').text()).toBe('气温：1 2℃');
   });
 
@@ -162,7 +145,7 @@ describe('ChartView', () => {
   ])('paints a screen of pixel ratio %s at %s canvas pixels per CSS pixel', async (screen, painted) => {
     vi.stubGlobal('devicePixelRatio', screen);
     const { init } = mountView({ description: description([1]) });
-    await settled();
+    await flushPromises();
     expect(init).toHaveBeenCalledWith(expect.any(HTMLElement), undefined, expect.objectContaining({ devicePixelRatio: painted }));
     vi.unstubAllGlobals();
   });
@@ -170,7 +153,7 @@ describe('ChartView', () => {
   it('sets its height from its width when it draws', async () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     const { wrapper } = mountView({ description: description([1]), aspect: 0.9 });
-    await settled();
+    await flushPromises();
     expect((wrapper.find('[role="img"]').element as HTMLElement).style.height).toBe('270px');
     spy.mockRestore();
   });

@@ -6,7 +6,6 @@
 import { buildChartOption } from './option';
 import { pageTextMeasure } from './legendLayout';
 import { loadCharts, type ChartInit } from './loader';
-import { setOptionUnpainted } from './paint';
 import type { ChartDescription, ChartFormat, ChartSeries } from './types';
 
 const WIDTH = 343;
@@ -78,8 +77,7 @@ export function warmSteps(init: ChartInit): Array<() => void> {
     on((c) => c.setOption({ series: [first.series[0], first.series[2]] })),
     on((c) => c.setOption(parts('legend', 'title'))),
     on((c) => c.setOption(parts('tooltip', 'dataZoom', 'color'))),
-    // Each sample laid out in its slice and painted in ECharts' next frame, a task of its own.
-    ...SAMPLES.map((d) => on((c) => setOptionUnpainted(c, option(d), true))),
+    ...SAMPLES.map((d) => on((c) => c.setOption(option(d), true))),
     on((c) => {
       c.dispose();
       ec = null;
