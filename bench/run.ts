@@ -80,7 +80,7 @@ function chartFigures(runs: Array<{ first: number; both: number; longTasks: numb
   };
 }
 
-function chartLines(runs: Array<{ first: number; both: number; longTasks: number[] }>, error: string): string[] {
+function chartLines(runs: Array<{ first: number; both: number; longTasks: number[]; longTasksAt?: number[] }>, error: string): string[] {
   if (!runs.length) return [`month chart: not measured (${error})`];
   const f = chartFigures(runs);
   const one = (s: { median: number; min: number; max: number }, unit = ' ms') =>
@@ -89,7 +89,11 @@ function chartLines(runs: Array<{ first: number; both: number; longTasks: number
     `month chart from the tools tab, ${CPU_SLOWDOWN}x CPU slowdown, median (least–most) of ${f.runs}:`,
     `  reply to first chart drawn ${one(f.replyToFirstDrawnMs)}, to both drawn ${one(f.replyToBothDrawnMs)}`,
     `  longest task ${one(f.longestTaskMs)}, tasks over 50 ms ${one(f.tasksOver50Ms, '')}`,
-    ...runs.map((r, i) => `    run ${i + 1}: tasks over 50 ms: ${r.longTasks.map((ms) => ms.toFixed(0)).join(', ') || 'none'}`),
+    // Each task's start from the reply's end (negative: before it), to tell the tab, the warm-up and the draws apart.
+    ...runs.map((r, i) => {
+      const at = (j: number) => (r.longTasksAt?.[j] === undefined ? '' : ` @${r.longTasksAt[j]! >= 0 ? '+' : ''}${r.longTasksAt[j]!.toFixed(0)}`);
+      return `    run ${i + 1}: tasks over 50 ms: ${r.longTasks.map((ms, j) => `${ms.toFixed(0)}${at(j)}`).join(', ') || 'none'}`;
+    }),
   ];
 }
 
@@ -419,6 +423,8 @@ async function main(): Promise<void> {
     first: number;
     both: number;
     longTasks: number[];
+    /** Each long task's start from the end of the reply. */
+    longTasksAt: number[];
   }
   async function chartDraw(): Promise<ChartRun> {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true });
@@ -457,7 +463,8 @@ async function main(): Promise<void> {
       const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('/getTemputerRainData/'));
       const seen = window.__chart;
       const since = (at) => (reply && at !== undefined ? at - reply.responseEnd : NaN);
-      return { first: since(seen.first), both: since(seen.both), longTasks: seen.longTasks.filter(([at]) => at >= ${start}).map(([, ms]) => ms) };
+      const tasks = seen.longTasks.filter(([at]) => at >= ${start});
+      return { first: since(seen.first), both: since(seen.both), longTasks: tasks.map(([, ms]) => ms), longTasksAt: tasks.map(([at]) => since(at)) };
     })()`)) as ChartRun;
     await context.close();
     return run;

@@ -137,6 +137,19 @@ describe('ChartView', () => {
     expect(second.wrapper.find('.qv-chart__summary').text()).toBe('气温：1 2℃');
   });
 
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 2],
+    [0, 1],
+  ])('paints a screen of pixel ratio %s at %s canvas pixels per CSS pixel', async (screen, painted) => {
+    vi.stubGlobal('devicePixelRatio', screen);
+    const { init } = mountView({ description: description([1]) });
+    await flushPromises();
+    expect(init).toHaveBeenCalledWith(expect.any(HTMLElement), undefined, expect.objectContaining({ devicePixelRatio: painted }));
+    vi.unstubAllGlobals();
+  });
+
   it('sets its height from its width when it draws', async () => {
     const spy = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
     const { wrapper } = mountView({ description: description([1]), aspect: 0.9 });
