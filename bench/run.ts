@@ -20,10 +20,13 @@ import { startStack } from '../scripts/stack';
 import { loadSettings } from '../services/lib/settings';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-/** `npm run bench -- --chart`: only the month chart's figures. */
-const CHART_ONLY = process.argv.includes('--chart');
-/** `BENCH_ONLY=startup`: the start-up loads alone (the chart, memory and save parts are left out). */
-const STARTUP_ONLY = process.env.BENCH_ONLY === 'startup';
+/** `npm run bench -- --only startup|chart|save`: one part of the figures alone. */
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
+if (ONLY !== null && !['startup', 'chart', 'save'].includes(ONLY)) throw new Error(`--only takes startup, chart or save, not ${ONLY}`);
+/** Only the month chart's figures. */
+const CHART_ONLY = ONLY === 'chart';
+/** The start-up loads alone (the chart, memory and save parts are left out). */
+const STARTUP_ONLY = ONLY === 'startup';
 /**
  * `BENCH_BEFORE=<folder>`: another checkout of the app (with its node_modules), built beside this
  * one under /bench-before/ and loaded in the same interleaved runs, so a change is compared with
@@ -471,7 +474,7 @@ async function main(): Promise<void> {
   }
   const chartRuns: ChartRun[] = [];
   let chartError = '';
-  if (STARTUP_ONLY) chartError = 'left out (BENCH_ONLY=startup)';
+  if (STARTUP_ONLY) chartError = 'left out (--only startup)';
   for (let i = 0; i < RUNS && !chartError; i++) {
     try {
       chartRuns.push(await chartDraw());
@@ -508,7 +511,7 @@ async function main(): Promise<void> {
   let saves: SaveFigure[] = [];
   let saveError = '';
   try {
-    if (STARTUP_ONLY) throw new Error('left out (BENCH_ONLY=startup)');
+    if (STARTUP_ONLY) throw new Error('left out (--only startup)');
     saves = await saveFigures(browser, `${stack.appUrl}${savePage}`);
   } catch (error) {
     saveError = error instanceof Error ? error.message.split('\n')[0] : String(error);
@@ -619,14 +622,13 @@ async function main(): Promise<void> {
       ...fetchedLines('later'),
       `chart code (gzip, loaded by chart screens only): ${chartChunk ? `${chartChunk.file} ${kb(chartChunk.gzip)}` : 'not found'}`,
       ...chartLines(chartRuns, chartError),
-      STARTUP_ONLY ? 'JS heap after opening every tab: left out (BENCH_ONLY=startup)' : `JS heap after opening every tab: ${kb(heap.usedSize)}`,
+      STARTUP_ONLY ? 'JS heap after opening every tab: left out (--only startup)' : `JS heap after opening every tab: ${kb(heap.usedSize)}`,
       ...saveLines(saves, saveError),
     ].join('\n'),
   );
 }
 
-const only = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null;
-if (only === 'save') {
+if (ONLY === 'save') {
   mkdirSync(join(work, 'data'));
   await saveOnly();
 } else await main();
