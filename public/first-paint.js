@@ -27,7 +27,7 @@
     });
   }
 
-  // The same words as pictureAge in src/news/news_picture.ts.
+  // The same words as replyAge in src/app/request/replyAge.ts.
   function age(savedAt, now) {
     var minutes = Math.floor((now - savedAt) / 60000);
     if (minutes < 1) return '刚刚更新';

@@ -4,7 +4,8 @@ import { StorageKey } from '@/app/storageKeys';
 import { getValue } from '@/platform/storage';
 import firstPaintScript from '../../public/first-paint.js?raw';
 import NewsPicture from './news_picture.vue';
-import { pictureAge, storedPicturePage } from './news_picture';
+import { replyAge } from '@/app/request/replyAge';
+import { storedPicturePage } from './news_picture';
 import thumbnailDefault from './res/news-picture-thumbnail-default-white.svg';
 import { listReply, mountDetail, mountList, paramsOf } from './newsTesting';
 
@@ -164,7 +165,7 @@ describe('the stored first page', () => {
   ];
 
   it.each(ages)('says how old a page shown %i ms ago is (%s)', (ago, text) => {
-    expect(pictureAge(NOW.getTime() - ago, NOW.getTime())).toBe(text);
+    expect(replyAge(NOW.getTime() - ago, NOW.getTime())).toBe(text);
   });
 
   // The early script draws before the app's modules exist, so it carries its own copy of the rules.

@@ -43,9 +43,6 @@ export function storedPicturePage(value: unknown): StoredPicturePage | null {
   return ok ? (value as StoredPicturePage) : null;
 }
 
-/** How old a stored page is, as its line says ("3小时前更新"). */
-export const pictureAge = replyAge;
-
 /** The id of the list drawn by public/first-paint.js before the app ran. */
 export const FIRST_PAINT_ID = 'first-paint';
 
@@ -54,7 +51,7 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
   const storedAddress = new WeakMap<ArticleRow, string>();
   const thumbnail = (row: ArticleRow) => storedAddress.get(row) ?? thumbnailAddress(deps.settings().portalWebAddress, row);
   const stored = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
-  const age = ref(stored?.rows.length ? pictureAge(stored.savedAt, deps.now().getTime()) : '');
+  const age = ref(stored?.rows.length ? replyAge(stored.savedAt, deps.now().getTime()) : '');
 
   // The first page may have been asked for as the app started (earlyStart.ts).
   const list = useArticleList(page, { ...deps, ajaxAPI: withEarlyReply(deps.ajaxAPI) }, {
@@ -83,7 +80,7 @@ export function useNewsPicture(page: PageContext, deps: ResolvedNewsScreenDeps) 
     lastPage: {
       offline: () => {
         const page = storedPicturePage(getValue(StorageKey.newsPictureFirstPage, deps.store));
-        if (page?.rows.length) age.value = pictureAge(page.savedAt, deps.now().getTime());
+        if (page?.rows.length) age.value = replyAge(page.savedAt, deps.now().getTime());
       },
     },
   });
